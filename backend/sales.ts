@@ -1,0 +1,46 @@
+import { jsonBody, pagedPath, segment } from './wire';
+import type { Identifier, SaleRequest } from './records';
+import { request } from './request';
+
+type Token = string | null | undefined;
+
+export const DashboardAPI = {
+  summary: (token: Token) => request('/dashboard/summary', { method: 'GET' }, token),
+};
+
+export const PackageAPI = {
+  list: (token: Token) => request('/packages', { method: 'GET' }, token),
+};
+
+export const VoucherAPI = {
+  list: (token: Token, page?: number) =>
+    request(pagedPath('/vouchers', page), { method: 'GET' }, token),
+  stats: (token: Token) => request('/vouchers/stats', { method: 'GET' }, token),
+  get: (token: Token, id: Identifier) =>
+    request(`/vouchers/${segment(id)}`, { method: 'GET' }, token),
+  generate: (token: Token, sale: SaleRequest) =>
+    request(
+      '/vouchers/generate',
+      {
+        method: 'POST',
+        body: jsonBody({
+          package_id: sale.package_id,
+          price_sold: sale.price_sold,
+          currency: sale.currency,
+        }),
+      },
+      token,
+    ),
+};
+
+export const TransactionAPI = {
+  list: (token: Token, page?: number) =>
+    request(pagedPath('/transactions', page), { method: 'GET' }, token),
+};
+
+export const SessionAPI = {
+  active: (token: Token, page?: number) =>
+    request(pagedPath('/sessions/active', page), { method: 'GET' }, token),
+  disconnect: (token: Token, id: Identifier) =>
+    request(`/sessions/${segment(id)}/disconnect`, { method: 'POST' }, token),
+};

@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import type { NoticeKind } from './notices';
+
+type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+
+const LOOKS: Record<NoticeKind, { color: string; icon: MaterialIconName }> = {
+  success: { color: Accent.successGreen, icon: 'check-circle' },
+  error: { color: Accent.dangerRed, icon: 'error' },
+  info: { color: Accent.brandTint, icon: 'info' },
+  warn: { color: Accent.amber, icon: 'warning' },
+};
+
+function NoticeCard({ kind, text1 }: { kind: NoticeKind } & ToastConfigParams<unknown>) {
+  const look = LOOKS[kind];
+  return (
+    <View
+      style={[styles.card, { borderLeftColor: look.color }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <MaterialIcons name={look.icon} size={22} color={look.color} />
+      <Text style={styles.text}>{text1}</Text>
+      <Pressable
+        onPress={() => Toast.hide()}
+        accessibilityRole="button"
+        accessibilityLabel="Close notice"
+        hitSlop={10}
+      >
+        <MaterialIcons name="close" size={22} color={Accent.mutedText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  success: (props) => <NoticeCard kind="success" {...props} />,
+  error: (props) => <NoticeCard kind="error" {...props} />,
+  info: (props) => <NoticeCard kind="info" {...props} />,
+  warn: (props) => <NoticeCard kind="warn" {...props} />,
+};
+
+/** The one notice host, mounted last at the root so notices lie above every screen. */
+export function NoticeHost() {
+  return <Toast config={config} position="top" visibilityTime={3000} topOffset={48} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '92%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderLeftWidth: 5,
+    backgroundColor: Accent.surface,
+    shadowColor: Accent.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  text: {
+    flex: 1,
+    flexWrap: 'wrap',
+    fontFamily: Fonts.sans,
+    fontSize: 14,
+    color: Accent.primaryText,
+  },
+});

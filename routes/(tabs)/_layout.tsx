@@ -1,0 +1,42 @@
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import House from 'lucide-react-native/icons/house';
+import Power from 'lucide-react-native/icons/power';
+import Ticket from 'lucide-react-native/icons/ticket';
+import { Tabs } from 'expo-router';
+import { type ColorValue, useColorScheme } from 'react-native';
+
+import { HapticTab } from '@/components/HapticTab';
+import { Colors } from '@/theme/colors';
+
+type TabIcon = typeof House;
+
+function tabIcon(Icon: TabIcon) {
+  function TabBarIcon({ color }: { color: ColorValue }) {
+    return <Icon size={26} strokeWidth={2} color={color as string} />;
+  }
+  return TabBarIcon;
+}
+
+export default function TabLayout() {
+  const scheme = useColorScheme();
+  const colors = Colors[scheme === 'dark' ? 'dark' : 'light'];
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.tint,
+        tabBarStyle: { height: 64 },
+        tabBarButton: HapticTab,
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabIcon(House) }} />
+      <Tabs.Screen name="vouchers" options={{ title: 'Vouchers', tabBarIcon: tabIcon(Ticket) }} />
+      <Tabs.Screen
+        name="dashboard"
+        options={{ title: 'Dashboard', tabBarIcon: tabIcon(ChartColumn) }}
+      />
+      <Tabs.Screen name="logout" options={{ title: 'Logout', tabBarIcon: tabIcon(Power) }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function SignInScreen() {
+  return <PlaceholderScreen title="Sign In" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function ResetSuccessScreen() {
+  return <PlaceholderScreen title="Password Has Been Reset!" />;
+}

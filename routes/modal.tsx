@@ -1,0 +1,34 @@
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+export default function ModalScreen() {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>This is a modal</Text>
+      <Text style={styles.link} accessibilityRole="link" onPress={() => router.dismissTo('/')}>
+        Go to home screen
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: Accent.surface,
+  },
+  title: { fontFamily: Fonts.rounded, fontSize: 24, color: Accent.primaryText },
+  link: {
+    marginTop: 15,
+    paddingVertical: 15,
+    fontFamily: Fonts.sans,
+    fontSize: 16,
+    color: Accent.brandTint,
+  },
+});

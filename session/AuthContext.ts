@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+
+import type { User } from '@/backend/records';
+
+export type AuthState = {
+  token: string | null;
+  user: User | null;
+  loading: boolean;
+  login: (email: string, password: string) => Promise<void>;
+  logout: () => Promise<void>;
+  hydrate: () => Promise<void>;
+};
+
+export const AuthContext = createContext<AuthState>({
+  token: null,
+  user: null,
+  loading: true,
+  login: async () => {},
+  logout: async () => {},
+  hydrate: async () => {},
+});
+
+export function useAuth(): AuthState {
+  return useContext(AuthContext);
+}

@@ -1,0 +1,42 @@
+const tint = '#0056d2';
+
+export const Colors = {
+  light: {
+    text: '#11181C',
+    background: '#fff',
+    tint,
+    icon: '#687076',
+    tabIconDefault: '#687076',
+    tabIconSelected: tint,
+  },
+  dark: {
+    text: '#ECEDEE',
+    background: '#151718',
+    tint,
+    icon: '#9BA1A6',
+    tabIconDefault: '#9BA1A6',
+    tabIconSelected: tint,
+  },
+} as const;
+
+export type ColorScheme = keyof typeof Colors;
+
+/** Literal colours shared by the screens, named by the role they play. */
+export const Accent = {
+  brandTint: tint,
+  gradientEnd: '#0046a8',
+  pageBackground: '#F7F9FC',
+  surface: '#fff',
+  primaryText: Colors.light.text,
+  mutedText: '#687076',
+  divider: '#E6E8EB',
+  hint: '#9CA3AF',
+  accountPlaceholder: '#9BA1A6',
+  successGreen: '#10b981',
+  violet: '#8b5cf6',
+  amber: '#f59e0b',
+  dangerRed: '#ef4444',
+  formError: '#d93025',
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  shadow: '#000',
+} as const;

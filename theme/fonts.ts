@@ -1,0 +1,17 @@
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+
+/** The faces loaded before anything of the app draws, by the names the styles use. */
+export const FontFaces = {
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold,
+};
+
+export const Fonts = {
+  sans: 'PlusJakartaSans_400Regular',
+  serif: 'PlusJakartaSans_400Regular',
+  rounded: 'PlusJakartaSans_700Bold',
+  mono: 'monospace',
+} as const;

@@ -1,0 +1,81 @@
+import { isUsable } from '@/backend/values';
+
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/**
+ * Reads a money amount or a typed price: a number as it is, a text by its leading decimal
+ * number ("12.50 USD" reads 12.5). NaN when there is none to read.
+ */
+export function readLeadingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return Number.NaN;
+  const match = LEADING_NUMBER.exec(value);
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+function readAmount(amount: unknown): number {
+  if (!isUsable(amount)) return 0;
+  const value = readLeadingNumber(amount);
+  // Anything that is not a number shows as 0 rather than "NaN".
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** "$12.50 USD" with a currency argument (missing or null gives USD); "$12.50" without one. */
+export function formatCurrency(
+  amount: unknown,
+  ...currency: [] | [string | null | undefined]
+): string {
+  const written = `$${readAmount(amount).toFixed(2)}`;
+  if (currency.length === 0) return written;
+  const code = currency[0] ?? 'USD';
+  return `${written} ${code}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function parseInstant(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "Oct 30, 09:05 AM" in local time; "N/A" when missing or unreadable. */
+export function formatDate(value?: string | null): string {
+  const date = parseInstant(value);
+  if (!date) return 'N/A';
+  const hour12 = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const half = date.getHours() < 12 ? 'AM' : 'PM';
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${pad2(hour12)}:${pad2(date.getMinutes())} ${half}`;
+}
+
+/** "Oct 30, 2025" in local time; "N/A" when missing or unreadable. */
+export function formatDateLong(value?: string | null): string {
+  const date = parseInstant(value);
+  if (!date) return 'N/A';
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+
+/**
+ * "5 minutes ago", "1 hour ago", "3 days ago". An unreadable date gives the empty text and a date
+ * ahead of the device clock reads "just now", so no negative count ever shows.
+ */
+export function formatTime(value?: string | null, now: number = Date.now()): string {
+  const date = parseInstant(value);
+  if (!date) return '';
+  const elapsed = now - date.getTime();
+  if (elapsed < 0) return 'just now';
+  const hours = Math.floor(elapsed / 3_600_000);
+  if (hours < 1) return plural(Math.floor(elapsed / 60_000), 'minute');
+  if (hours < 24) return plural(hours, 'hour');
+  return plural(Math.floor(hours / 24), 'day');
+}
+
+export function greetingForHour(hour: number): string {
+  if (hour < 12) return 'Good Morning';
+  if (hour < 18) return 'Good Afternoon';
+  return 'Good Evening';
+}
