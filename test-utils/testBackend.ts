@@ -1,0 +1,113 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { API_BASE_URL } from '@/backend/config';
+
+/** One request as the test backend received it. */
+export type ReceivedRequest = {
+  method: string;
+  /** The path after the base address, with its query: "/vouchers?page=2". */
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  /** The header lines exactly as sent (name, value, name, value...), to count duplicates. */
+  rawHeaders: string[];
+  body: string;
+};
+
+export type Reply = {
+  status?: number;
+  /** Serialised as JSON; ignored when `body` is given. */
+  json?: unknown;
+  /** The raw body text. */
+  body?: string;
+  headers?: Record<string, string>;
+  /** Sends the headers at once and the body only after this many milliseconds. */
+  bodyDelayMs?: number;
+};
+
+export type Handler = (req: ReceivedRequest) => Reply | Promise<Reply>;
+
+type NodeFetch = { fetch: typeof fetch };
+
+/**
+ * A real HTTP server on 127.0.0.1 standing in for the cashier backend. While it runs, the app's
+ * requests to API_BASE_URL go to it through Node's own fetch, so tests see real headers, bodies,
+ * statuses and time-outs. Unknown routes answer 404 with a message.
+ */
+export async function startTestBackend() {
+  const routes = new Map<string, Handler>();
+  const requests: ReceivedRequest[] = [];
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const basePath = new URL(API_BASE_URL).pathname;
+      const url = req.url ?? '/';
+      const path = url.startsWith(basePath) ? url.slice(basePath.length) : url;
+      const received: ReceivedRequest = {
+        method: req.method ?? 'GET',
+        path,
+        headers: req.headers,
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(received);
+      const handler =
+        routes.get(`${received.method} ${path}`) ??
+        routes.get(`${received.method} ${path.split('?')[0]}`);
+      let reply: Reply;
+      try {
+        reply = handler ? await handler(received) : { status: 404, json: { message: 'Not found' } };
+      } catch (error) {
+        reply = { status: 500, body: String(error) };
+      }
+      const text = reply.body ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.body === undefined ? 'application/json' : 'text/plain',
+        ...reply.headers,
+      });
+      if (reply.bodyDelayMs) {
+        res.flushHeaders();
+        setTimeout(() => res.end(text), reply.bodyDelayMs);
+      } else {
+        res.end(text);
+      }
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const target = `http://127.0.0.1:${port}${new URL(API_BASE_URL).pathname}`;
+
+  const appFetch = globalThis.fetch;
+  const nodeFetch = (globalThis as unknown as { __nodeFetch: NodeFetch }).__nodeFetch.fetch;
+  globalThis.fetch = ((input: string, init?: RequestInit) =>
+    nodeFetch(String(input).replace(API_BASE_URL, target), init)) as typeof fetch;
+
+  return {
+    requests,
+    /** Answers `METHOD /path` (a query in the key must match exactly; without one, any query). */
+    on(route: string, handler: Handler | Reply) {
+      routes.set(route, typeof handler === 'function' ? handler : () => handler);
+    },
+    reset() {
+      routes.clear();
+      requests.length = 0;
+    },
+    async close() {
+      globalThis.fetch = appFetch;
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export type TestBackend = Awaited<ReturnType<typeof startTestBackend>>;
+
+/** A promise with its resolve handle, to choose the order in which answers arrive. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
