@@ -1,0 +1,176 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useContext } from 'react';
+
+import { AuthContext, type AuthState } from '@/session/AuthContext';
+import { AuthProvider } from '@/session/AuthProvider';
+import { deferred, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const KEY = 'VELTRANE_TOKEN';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+beforeEach(() => {
+  backend.reset();
+  store.clear();
+  jest.clearAllMocks();
+});
+afterAll(() => backend.close());
+
+/** Renders the real provider and hands back a live view of the session. */
+function renderSession() {
+  const session: { current: AuthState } = { current: undefined as unknown as AuthState };
+  function Probe() {
+    session.current = useContext(AuthContext);
+    return null;
+  }
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  return session;
+}
+
+const user = { name: 'Ama Mensah' };
+
+describe('restoring at start', () => {
+  it('without a stored token asks the backend nothing and stays signed out', async () => {
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    expect(session.current.token).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('takes a stored token up before the backend describes the cashier', async () => {
+    store.set(KEY, 'stored-token');
+    const answer = deferred<{ json: unknown }>();
+    backend.on('GET /auth/me', () => answer.promise);
+    const session = renderSession();
+
+    await waitFor(() => expect(session.current.token).toBe('stored-token'));
+    expect(session.current.user).toBeNull();
+    expect(session.current.loading).toBe(true);
+
+    await act(async () => answer.resolve({ json: { user } }));
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    expect(session.current.user).toEqual(user);
+    expect(backend.requests[0].headers.authorization).toBe('Bearer stored-token');
+  });
+
+  it.each([
+    ['a user only inside data', { status: 200, json: { data: { user } } }],
+    ['a refused token', { status: 401, json: { message: 'Unauthenticated.' } }],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('keeps the stored token and no user after %s', async (_, reply) => {
+    store.set(KEY, 'stored-token');
+    backend.on('GET /auth/me', reply);
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    expect(session.current.token).toBe('stored-token');
+    expect(session.current.user).toBeNull();
+    expect(store.get(KEY)).toBe('stored-token');
+  });
+
+  it('treats unreadable storage as no stored token', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    expect(session.current.token).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['inside data', { data: { token: 'T1', user } }, 'T1', user],
+    ['at the top level', { token: 'T2', user }, 'T2', user],
+    ['with an empty data token', { data: { token: '' }, token: 'T3' }, 'T3', null],
+    ['without a user', { data: { token: 'T4' } }, 'T4', null],
+  ])('signs in with the token %s and stores it', async (_, json, token, expectedUser) => {
+    backend.on('POST /auth/login', { json });
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+
+    await act(() => session.current.login('a@b.co', 'secret1'));
+    expect(session.current.token).toBe(token);
+    expect(session.current.user).toEqual(expectedUser);
+    expect(store.get(KEY)).toBe(token);
+    expect(JSON.parse(backend.requests[0].body)).toEqual({ email: 'a@b.co', password: 'secret1' });
+    expect(backend.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['an answer without a token', { json: { data: { user } } }, 'Token missing in response'],
+    ['a refusal', { status: 401, json: { message: 'Bad credentials' } }, 'Bad credentials'],
+    ['success false', { json: { success: false, message: 'Locked' } }, 'Locked'],
+    ['a text answer', { body: 'OK' }, 'Token missing in response'],
+  ])('fails on %s and leaves the session and stored entry untouched', async (_, reply, message) => {
+    store.set(KEY, 'old-token');
+    backend.on('GET /auth/me', { json: { user } });
+    backend.on('POST /auth/login', reply);
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+
+    await expect(session.current.login('a@b.co', 'secret1')).rejects.toThrow(message);
+    expect(session.current.token).toBe('old-token');
+    expect(store.get(KEY)).toBe('old-token');
+  });
+
+  it('stays signed in for this run when the token cannot be saved', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('no storage'));
+    backend.on('POST /auth/login', { json: { data: { token: 'T5' } } });
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    await act(() => session.current.login('a@b.co', 'secret1'));
+    expect(session.current.token).toBe('T5');
+  });
+});
+
+describe('logout', () => {
+  it('ends the session locally even when the backend fails', async () => {
+    store.set(KEY, 'stored-token');
+    backend.on('GET /auth/me', { json: { user } });
+    backend.on('POST /auth/logout', { status: 500, body: 'down' });
+    const session = renderSession();
+    await waitFor(() => expect(session.current.user).toEqual(user));
+
+    await act(() => session.current.logout());
+    expect(session.current.token).toBeNull();
+    expect(session.current.user).toBeNull();
+    expect(store.has(KEY)).toBe(false);
+    const logoutCall = backend.requests.find((r) => r.path === '/auth/logout');
+    expect(logoutCall?.headers.authorization).toBe('Bearer stored-token');
+  });
+
+  it('asks the backend nothing without a token and still deletes the entry', async () => {
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    await act(() => session.current.logout());
+    expect(backend.requests).toHaveLength(0);
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(KEY);
+  });
+
+  it('completes when the stored entry cannot be deleted', async () => {
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('no storage'));
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    await expect(act(() => session.current.logout())).resolves.toBeUndefined();
+  });
+});
+
+it('offers a harmless default outside the provider', async () => {
+  let outside: AuthState | undefined;
+  function Probe() {
+    outside = useContext(AuthContext);
+    return null;
+  }
+  render(<Probe />);
+  expect(outside).toMatchObject({ token: null, user: null, loading: true });
+  await expect(outside!.login('a', 'b')).resolves.toBeUndefined();
+  await expect(outside!.logout()).resolves.toBeUndefined();
+  await expect(outside!.hydrate()).resolves.toBeUndefined();
+});
