@@ -38,5 +38,9 @@ export const Accent = {
   dangerRed: '#ef4444',
   formError: '#d93025',
   scrim: 'rgba(0, 0, 0, 0.5)',
+  /** dims everything behind the blocking loading overlay */
+  overlay: 'rgba(0, 0, 0, 0.3)',
+  /** the light blue at the top of the password reset screens' gradient */
+  accountGradientTop: '#DCE8FB',
   shadow: '#000',
 } as const;
