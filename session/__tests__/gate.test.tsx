@@ -1,0 +1,139 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { router } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useAuth } from '@/session/AuthContext';
+import { deferred, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+const mounts: Record<string, number> = {};
+
+/** A stand-in screen that counts how often it is created. */
+function probe(name: string) {
+  return function ProbeScreen() {
+    const { login, logout } = useAuth();
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+    }, []);
+    return (
+      <>
+        <Text>{`${name} screen`}</Text>
+        <Pressable onPress={() => void login('a@b.co', 'secret1').catch(() => {})}>
+          <Text>probe sign in</Text>
+        </Pressable>
+        <Pressable onPress={() => void logout()}>
+          <Text>probe sign out</Text>
+        </Pressable>
+      </>
+    );
+  };
+}
+
+function renderApp(initialUrl = '/') {
+  return renderRouter(
+    {
+      appDir: 'routes',
+      overrides: {
+        '(tabs)/index': probe('home'),
+        '(tabs)/vouchers': probe('vouchers'),
+        '(tabs)/dashboard': probe('dashboard'),
+        '(tabs)/logout': probe('logout'),
+        'auth/index': probe('sign-in'),
+        'auth/sign-in': probe('sign-in'),
+        'auth/reset': probe('reset'),
+        'auth/reset-success': probe('reset-success'),
+      },
+    },
+    { initialUrl },
+  );
+}
+
+beforeEach(() => {
+  backend.reset();
+  store.clear();
+  for (const key of Object.keys(mounts)) delete mounts[key];
+  backend.on('POST /auth/login', { json: { data: { token: 'T1', user: { name: 'Ama' } } } });
+  backend.on('GET /auth/me', { json: { user: { name: 'Ama' } } });
+  backend.on('POST /auth/logout', { json: { success: true } });
+});
+
+const tabTitles = ['Home', 'Vouchers', 'Dashboard', 'Logout'];
+
+it('first start without a token shows sign-in and no tab bar', async () => {
+  renderApp();
+  expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+  for (const title of tabTitles) expect(screen.queryByText(title)).toBeNull();
+  expect(backend.requests).toHaveLength(0);
+});
+
+it('a stored token brings the tabs while the backend is still describing the cashier', async () => {
+  store.set('VELTRANE_TOKEN', 'stored');
+  const me = deferred<{ json: unknown }>();
+  backend.on('GET /auth/me', () => me.promise);
+  renderApp();
+  expect(await screen.findByText('home screen')).toBeOnTheScreen();
+  for (const title of tabTitles) expect(screen.getByText(title)).toBeOnTheScreen();
+  await act(async () => me.resolve({ json: { user: { name: 'Ama' } } }));
+});
+
+it('signing in and out switches groups and leaves no way back', async () => {
+  renderApp();
+  fireEvent.press(await screen.findByText('probe sign in'));
+  expect(await screen.findByText('home screen')).toBeOnTheScreen();
+  expect(router.canGoBack()).toBe(false);
+  expect(screen).toHavePathname('/');
+
+  fireEvent.press(screen.getByText('probe sign out'));
+  expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+  expect(screen.queryByText('Home')).toBeNull();
+  expect(router.canGoBack()).toBe(false);
+});
+
+it.each(['/modal', '/vouchers', '/dashboard', '/logout'])(
+  'opening %s while signed out stays on sign-in',
+  async (url) => {
+    renderApp(url);
+    expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+    expect(screen.queryByText('This is a modal')).toBeNull();
+    expect(mounts.logout).toBeUndefined();
+  },
+);
+
+it('creates a tab screen only when first selected, and keeps it', async () => {
+  renderApp();
+  fireEvent.press(await screen.findByText('probe sign in'));
+  await screen.findByText('home screen');
+  expect(mounts).toEqual({ 'sign-in': 1, home: 1 });
+
+  fireEvent.press(screen.getByText('Dashboard'));
+  await screen.findByText('dashboard screen');
+  fireEvent.press(screen.getByText('Home'));
+  fireEvent.press(screen.getByText('Dashboard'));
+  await waitFor(() => expect(mounts.dashboard).toBe(1));
+  expect(mounts.home).toBe(1);
+  expect(mounts.logout).toBeUndefined();
+});
+
+it('the modal opens over the tabs and its link leads back to Home', async () => {
+  renderApp();
+  fireEvent.press(await screen.findByText('probe sign in'));
+  await screen.findByText('home screen');
+  fireEvent.press(screen.getByText('Vouchers'));
+  await screen.findByText('vouchers screen');
+
+  act(() => router.push('/modal'));
+  expect(await screen.findByText('This is a modal')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Go to home screen'));
+  await waitFor(() => expect(screen).toHavePathname('/'));
+  expect(screen.queryByText('This is a modal')).toBeNull();
+});
