@@ -42,5 +42,7 @@ export const Accent = {
   overlay: 'rgba(0, 0, 0, 0.3)',
   /** the light blue at the top of the password reset screens' gradient */
   accountGradientTop: '#DCE8FB',
+  /** translucent white of the round and square buttons on the brand-tint header bands */
+  bandGlass: 'rgba(255, 255, 255, 0.2)',
   shadow: '#000',
 } as const;
