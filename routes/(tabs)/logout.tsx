@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { LogoutScreen } from '@/screens/LogoutScreen';
 
-export default function LogoutScreen() {
-  return <PlaceholderScreen title="Logout" />;
-}
+export default LogoutScreen;

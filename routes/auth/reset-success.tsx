@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ResetSuccessScreen } from '@/screens/ResetSuccessScreen';
 
-export default function ResetSuccessScreen() {
-  return <PlaceholderScreen title="Password Has Been Reset!" />;
-}
+export default ResetSuccessScreen;

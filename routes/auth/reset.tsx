@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen';
 
-export default function ResetPasswordScreen() {
-  return <PlaceholderScreen title="Reset Password" />;
-}
+export default ResetPasswordScreen;

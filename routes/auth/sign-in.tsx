@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { SignInScreen } from '@/screens/SignInScreen';
 
-export default function SignInScreen() {
-  return <PlaceholderScreen title="Sign In" />;
-}
+export default SignInScreen;

@@ -1,0 +1,72 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Accent, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+type LoadingModalProps = {
+  visible: boolean;
+  title?: string;
+  message?: string;
+};
+
+// The back action must not close the overlay: only its caller hides it.
+function ignoreBack() {}
+
+/** A blocking overlay over the whole screen, tab bar included, with a title, message and spinner. */
+export function LoadingModal({
+  visible,
+  title = 'Loading...',
+  message = 'Please wait',
+}: LoadingModalProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={ignoreBack}
+    >
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel={title}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+          <ActivityIndicator size="large" color={Colors.light.tint} style={styles.spinner} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Accent.overlay,
+  },
+  card: {
+    width: '85%',
+    alignItems: 'center',
+    paddingVertical: 28,
+    paddingHorizontal: 24,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Accent.divider,
+    backgroundColor: Accent.surface,
+  },
+  title: {
+    fontFamily: Fonts.rounded,
+    fontSize: 18,
+    color: Colors.light.text,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: 8,
+    fontFamily: Fonts.sans,
+    fontSize: 14,
+    color: Accent.mutedText,
+    textAlign: 'center',
+  },
+  spinner: { marginTop: 20 },
+});

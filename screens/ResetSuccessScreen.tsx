@@ -1,0 +1,73 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ACCOUNT_GRADIENT, FormButton } from '@/components/AccountForm';
+import { Accent, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+const BRAND_ICON = require('@/assets/images/brand-icon.png');
+
+export function ResetSuccessScreen() {
+  const handleDone = useCallback(() => router.replace('/auth/sign-in'), []);
+
+  return (
+    <LinearGradient colors={ACCOUNT_GRADIENT} style={styles.page}>
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <Image source={BRAND_ICON} style={styles.brandIcon} accessibilityIgnoresInvertColors />
+        <Text style={styles.caption}>Veltrane</Text>
+      </View>
+
+      <View style={styles.circle}>
+        <Text style={styles.glyph} accessibilityLabel="E-mail">
+          📧
+        </Text>
+      </View>
+
+      <Text style={styles.title} accessibilityRole="header">
+        Password Has Been Reset!
+      </Text>
+      <Text style={styles.subtitle}>Log in with your new credentials. Welcome back!</Text>
+
+      <FormButton label="Done" onPress={handleDone} style={styles.done} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 24, paddingTop: 72 },
+  header: { alignItems: 'center' },
+  brandIcon: { width: 52, height: 52, borderRadius: 12 },
+  caption: { marginTop: 8, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  circle: {
+    alignSelf: 'center',
+    marginTop: 48,
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    borderWidth: 1,
+    borderColor: Accent.divider,
+    backgroundColor: Accent.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { fontSize: 64 },
+  title: {
+    marginTop: 32,
+    textAlign: 'center',
+    fontFamily: Fonts.rounded,
+    fontSize: 24,
+    color: Colors.light.text,
+  },
+  subtitle: {
+    marginTop: 10,
+    textAlign: 'center',
+    fontFamily: Fonts.sans,
+    fontSize: 14,
+    color: Accent.mutedText,
+  },
+  done: { marginTop: 36, alignSelf: 'stretch' },
+});

@@ -1,0 +1,161 @@
+/**
+ * The Vouchers tab's rules, free of any component so they run in plain tests and benchmarks.
+ * Every record may hold anything (a key missing, a number where a text was expected, an entry
+ * that is not an object at all), so each read goes through the value helpers and never throws.
+ */
+import type { Identifier, Package, Voucher } from '@/backend/records';
+import { asReceived, field, isUsable } from '@/backend/values';
+import { readLeadingNumber } from '@/theme/format';
+
+export type StatusFilter = 'all' | 'generated' | 'used' | 'expired';
+
+export const STATUS_FILTERS: { key: StatusFilter; label: string }[] = [
+  { key: 'all', label: 'All' },
+  { key: 'generated', label: 'Sold' },
+  { key: 'used', label: 'Used' },
+  { key: 'expired', label: 'Expired' },
+];
+
+export type PickerEntry = { label: string; value: Identifier };
+
+/**
+ * The price a cashier typed, read by its leading decimal number ("12abc" is 12, "1,50" is 1).
+ * Undefined when there is no number or it is zero, negative or too large to send.
+ */
+export function readSalePrice(text: string): number | undefined {
+  const price = readLeadingNumber(text);
+  return Number.isFinite(price) && price > 0 ? price : undefined;
+}
+
+/** "Daily - $1.5 (1GB)", every value as the backend sent it. */
+export function pickerLabel(pkg: unknown): string {
+  const name = asReceived(field(pkg, 'name'), 'Unnamed package');
+  const price = asReceived(field(pkg, 'price'), '0');
+  const limit = asReceived(field(pkg, 'data_limit'), '');
+  return limit === '' ? `${name} - $${price}` : `${name} - $${price} (${limit})`;
+}
+
+/** A package can be chosen only by an id the picker can hold and find again. */
+function pickableId(pkg: unknown): Identifier | undefined {
+  const id = field(pkg, 'id');
+  return isUsable(id) && (typeof id === 'string' || typeof id === 'number') ? id : undefined;
+}
+
+/** One entry per package that can be chosen, in the order of the list. */
+export function pickerEntries(packages: readonly unknown[]): PickerEntry[] {
+  const entries: PickerEntry[] = [];
+  for (const pkg of packages) {
+    const value = pickableId(pkg);
+    if (value !== undefined) entries.push({ label: pickerLabel(pkg), value });
+  }
+  return entries;
+}
+
+/** The first package whose id is the picker value (same value and type); none for 0 or "". */
+export function findSelectedPackage(
+  packages: readonly unknown[],
+  value: Identifier | null | undefined,
+): Package | undefined {
+  if (!isUsable(value)) return undefined;
+  return packages.find((pkg) => pickableId(pkg) === value) as Package | undefined;
+}
+
+/** The price text a chosen package fills in: its price as sent, empty when it has none. */
+export function priceTextOf(pkg: Package): string {
+  return asReceived(field(pkg, 'price'), '');
+}
+
+export function saleCurrencyOf(pkg: Package): string {
+  return asReceived(field(pkg, 'currency'), 'USD');
+}
+
+/** A value as lower-cased text for matching; anything without a plain text form is empty. */
+const lowerText = (value: unknown) => asReceived(value, '').toLowerCase();
+
+/** The status a voucher is filtered by: its text lower-cased, empty when missing. */
+function statusKey(voucher: unknown): string {
+  return lowerText(field(voucher, 'status'));
+}
+
+/** What a search is matched against: the code (else the serial), the user name, the package. */
+function searchFields(voucher: unknown): [string, string, string] {
+  const code = asReceived(field(voucher, 'voucher_code'), '');
+  const reference = code !== '' ? code : asReceived(field(voucher, 'serial_number'), '');
+  return [
+    reference.toLowerCase(),
+    lowerText(field(voucher, 'username')),
+    lowerText(field(field(voucher, 'package'), 'name')),
+  ];
+}
+
+/** The loaded vouchers that pass the chip and the search text, in their loaded order. */
+export function filterVouchers(
+  vouchers: readonly Voucher[],
+  statusFilter: StatusFilter,
+  searchText: string,
+): Voucher[] {
+  // The search is lower-cased but not trimmed: a trailing blank is part of what is sought.
+  const search = searchText.toLowerCase();
+  return vouchers.filter((voucher) => {
+    if (statusFilter !== 'all' && statusKey(voucher) !== statusFilter) return false;
+    if (search === '') return true;
+    return searchFields(voucher).some((text) => text.includes(search));
+  });
+}
+
+/**
+ * One key per list entry: the voucher id as text, or its position when it has none. A voucher
+ * the backend sent twice (pages shift between loads) is listed twice, so a repeated id takes
+ * its position as well to keep every key unique.
+ */
+export function listKeys(vouchers: readonly unknown[]): string[] {
+  const used = new Set<string>();
+  return vouchers.map((voucher, index) => {
+    const id = field(voucher, 'id');
+    let key = id === undefined || id === null ? `#${index}` : String(id);
+    while (used.has(key)) key = `${key}#${index}`;
+    used.add(key);
+    return key;
+  });
+}
+
+/** The card's status: the voucher's own text, "generated" when it has none. */
+export function cardStatusOf(voucher: unknown): string {
+  return asReceived(field(voucher, 'status'), 'generated');
+}
+
+/** "$5 USD": the price as the backend sent it, "0.00" and "USD" in place of what is missing. */
+export function priceLineOf(voucher: unknown): string {
+  const price = asReceived(field(voucher, 'price_sold'), '0.00');
+  return `$${price} ${asReceived(field(voucher, 'currency'), 'USD')}`;
+}
+
+/** A figure of the stats row as sent, 0 when missing. */
+export function statFigure(stats: unknown, key: 'total' | 'generated_today' | 'expired'): string {
+  return asReceived(field(stats, key), '0');
+}
+
+// Page numbers may come as texts ("2"); a missing one must not read as page 0.
+const pageNumber = (value: unknown) => (isUsable(value) ? Number(value) : Number.NaN);
+
+/**
+ * The page the backend says it sent, else the page asked for; a page block without both
+ * numbers reports no further page.
+ */
+export function pagingAfter(
+  meta: unknown,
+  askedPage: number,
+): { currentPage: number; hasMore: boolean } {
+  const current = pageNumber(field(meta, 'current_page'));
+  const last = pageNumber(field(meta, 'last_page'));
+  return {
+    currentPage: Number.isInteger(current) && current > 0 ? current : askedPage,
+    hasMore: Number.isFinite(current) && Number.isFinite(last) && current < last,
+  };
+}
+
+/** The message of a failure, empty when it carries none. */
+export function messageOf(error: unknown): string {
+  const message = field(error, 'message');
+  return typeof message === 'string' ? message : '';
+}
