@@ -17,5 +17,7 @@ step "web export"
 npm run --silent export:web >/dev/null
 step "android export"
 npm run --silent export:android >/dev/null
+step "android manifest"
+node scripts/check-android-manifest.js
 step "bundle sizes"
 node scripts/bundle-size.js
