@@ -102,12 +102,7 @@ export function HomeScreen() {
 
   const figures = homeFigures(summary);
 
-  const renderFigureCard = (
-    Icon: typeof Wallet,
-    color: string,
-    figure: string,
-    label: string,
-  ) => (
+  const renderFigureCard = (Icon: typeof Wallet, color: string, figure: string, label: string) => (
     <View style={styles.figureCard}>
       <View style={[styles.figureIcon, { backgroundColor: tinted(color) }]}>
         <Icon size={20} color={color} strokeWidth={2} />
@@ -287,7 +282,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
   },
   sectionTitle: {
     fontFamily: Fonts.rounded,

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { DashboardScreen } from '@/screens/DashboardScreen';
 
-export default function DashboardScreen() {
-  return <PlaceholderScreen title="Dashboard" />;
-}
+export default DashboardScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { HomeScreen } from '@/screens/HomeScreen';
 
-export default function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
-}
+export default HomeScreen;

@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { tinted } from '@/theme/status';
+
+type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+
+export type ActionCardProps = {
+  icon: IconComponent;
+  title: string;
+  subtitle: string;
+  /** A six-digit hex colour: the icon's colour and, tinted, its square. */
+  color: string;
+  onPress: () => void;
+};
+
+/** A quick-action tile; two of them fill a row. */
+export function ActionCard({ icon: Icon, title, subtitle, color, onPress }: ActionCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.iconSquare, { backgroundColor: tinted(color) }]}>
+        <Icon size={24} color={color} strokeWidth={2} />
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={1}>
+        {subtitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: Accent.surface,
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: Accent.shadow,
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  iconSquare: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  title: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.primaryText, marginBottom: 4 },
+  subtitle: { fontFamily: Fonts.sans, fontSize: 12, color: Accent.mutedText },
+});
