@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { VouchersScreen } from '@/screens/VouchersScreen';
 
-export default function VouchersScreen() {
-  return <PlaceholderScreen title="Vouchers" />;
-}
+export default VouchersScreen;

@@ -1,0 +1,287 @@
+import Calendar from 'lucide-react-native/icons/calendar';
+import Plus from 'lucide-react-native/icons/plus';
+import Ticket from 'lucide-react-native/icons/ticket';
+import Wallet from 'lucide-react-native/icons/wallet';
+import type { Dispatch, SetStateAction } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+
+import type { Identifier, Package } from '@/backend/records';
+import { asReceived, field } from '@/backend/values';
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { tinted } from '@/theme/status';
+
+import type { PickerEntry } from './rules';
+
+type Props = {
+  packagesLoading: boolean;
+  pickerEntries: PickerEntry[];
+  setPickerEntries: Dispatch<SetStateAction<PickerEntry[]>>;
+  pickerOpen: boolean;
+  setPickerOpen: Dispatch<SetStateAction<boolean>>;
+  pickerValue: Identifier | null;
+  setPickerValue: Dispatch<SetStateAction<Identifier | null>>;
+  selectedPackage?: Package;
+  priceText: string;
+  onPriceChange: (text: string) => void;
+  saleCurrency: string;
+  generating: boolean;
+  onGenerate: () => void;
+};
+
+export const INFO_TEXT =
+  'After generation, the voucher will appear in the "All Vouchers" tab with QR code and login credentials.';
+
+/** The "Sell Voucher" sub-tab: package, price and the button that has a voucher generated. */
+export function SaleForm({
+  packagesLoading,
+  pickerEntries,
+  setPickerEntries,
+  pickerOpen,
+  setPickerOpen,
+  pickerValue,
+  setPickerValue,
+  selectedPackage,
+  priceText,
+  onPriceChange,
+  saleCurrency,
+  generating,
+  onGenerate,
+}: Props) {
+  const renderSelectedPackage = () => {
+    if (!selectedPackage) return null;
+    const description = asReceived(field(selectedPackage, 'description'), '');
+    return (
+      <View style={styles.packageBox}>
+        <View style={styles.packageTitleRow}>
+          <Ticket size={18} color={Accent.brandTint} strokeWidth={2} />
+          <Text style={styles.packageName}>{asReceived(field(selectedPackage, 'name'), '')}</Text>
+        </View>
+        <View style={styles.packageLimits}>
+          <View style={styles.limit}>
+            <Wallet size={14} color={Accent.mutedText} strokeWidth={2} />
+            <Text style={styles.limitText}>
+              {asReceived(field(selectedPackage, 'data_limit'), '')}
+            </Text>
+          </View>
+          <View style={styles.limit}>
+            <Calendar size={14} color={Accent.mutedText} strokeWidth={2} />
+            <Text style={styles.limitText}>
+              {asReceived(field(selectedPackage, 'time_limit'), '')}
+            </Text>
+          </View>
+        </View>
+        {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
+      </View>
+    );
+  };
+
+  const renderPackageGroup = () => {
+    if (packagesLoading) {
+      return (
+        <View style={styles.loadingBox}>
+          <ActivityIndicator size="small" color={Accent.brandTint} />
+        </View>
+      );
+    }
+    if (pickerEntries.length === 0) {
+      return <Text style={styles.hint}>No packages available. Please contact admin.</Text>;
+    }
+    return (
+      <>
+        <DropDownPicker
+          open={pickerOpen}
+          value={pickerValue}
+          items={pickerEntries}
+          setOpen={setPickerOpen}
+          setValue={setPickerValue}
+          setItems={setPickerEntries}
+          placeholder="Select a package..."
+          listMode="SCROLLVIEW"
+          maxHeight={200}
+          dropDownDirection="BOTTOM"
+          scrollViewProps={{ nestedScrollEnabled: true }}
+          zIndex={3000}
+          zIndexInverse={1000}
+          style={styles.picker}
+          dropDownContainerStyle={styles.pickerList}
+          textStyle={styles.pickerText}
+          placeholderStyle={styles.placeholder}
+          selectedItemContainerStyle={styles.pickerChosen}
+          selectedItemLabelStyle={styles.pickerChosenText}
+          listItemLabelStyle={styles.pickerText}
+        />
+        {renderSelectedPackage()}
+      </>
+    );
+  };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      nestedScrollEnabled
+    >
+      <View style={styles.card}>
+        <Text style={styles.title}>Sell Voucher</Text>
+        <Text style={styles.subtitle}>Select a package and complete the sale</Text>
+
+        {/* Above the fields that follow, so the open list is drawn over them. */}
+        <View style={[styles.group, styles.packageGroup, { marginBottom: pickerOpen ? 220 : 20 }]}>
+          <Text style={styles.label}>Select Package *</Text>
+          {renderPackageGroup()}
+        </View>
+
+        <View style={styles.group}>
+          <Text style={styles.label}>Price Sold *</Text>
+          <View style={styles.priceRow}>
+            <TextInput
+              style={styles.priceInput}
+              value={priceText}
+              onChangeText={onPriceChange}
+              placeholder="0.00"
+              placeholderTextColor={Accent.hint}
+              keyboardType="decimal-pad"
+            />
+            <View style={styles.currencyBox}>
+              <Text style={styles.currencyText}>{saleCurrency}</Text>
+            </View>
+          </View>
+        </View>
+
+        <Pressable
+          style={[styles.button, generating && styles.buttonBusy]}
+          onPress={onGenerate}
+          disabled={generating}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: generating, busy: generating }}
+        >
+          {generating ? (
+            <>
+              <ActivityIndicator size="small" color={Accent.surface} />
+              <Text style={styles.buttonText}>Generating...</Text>
+            </>
+          ) : (
+            <>
+              <Plus size={20} color={Accent.surface} strokeWidth={2} />
+              <Text style={styles.buttonText}>Generate Voucher</Text>
+            </>
+          )}
+        </Pressable>
+
+        <View style={styles.infoBox}>
+          <Ticket size={18} color={Accent.brandTint} strokeWidth={2} />
+          <Text style={styles.infoText}>{INFO_TEXT}</Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const field48 = { height: 50, borderRadius: 12, borderWidth: 1, borderColor: Accent.divider };
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  card: {
+    backgroundColor: Accent.surface,
+    borderRadius: 20,
+    padding: 20,
+    shadowColor: Accent.shadow,
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
+  subtitle: {
+    fontFamily: Fonts.sans,
+    fontSize: 14,
+    color: Accent.mutedText,
+    marginTop: 4,
+    marginBottom: 20,
+  },
+  group: { marginBottom: 20 },
+  packageGroup: { zIndex: 3000 },
+  label: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.primaryText, marginBottom: 8 },
+  loadingBox: { ...field48, alignItems: 'center', justifyContent: 'center' },
+  hint: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.hint, paddingVertical: 12 },
+  picker: { ...field48, backgroundColor: Accent.surface },
+  pickerList: { borderColor: Accent.divider, borderRadius: 12, backgroundColor: Accent.surface },
+  pickerText: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.primaryText },
+  placeholder: { fontFamily: Fonts.sans, color: Accent.hint },
+  pickerChosen: { backgroundColor: tinted(Accent.brandTint) },
+  pickerChosenText: { fontFamily: Fonts.rounded, color: Accent.brandTint },
+  packageBox: {
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: Accent.pageBackground,
+    borderWidth: 1,
+    borderColor: Accent.divider,
+    gap: 8,
+  },
+  packageTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  packageName: { flex: 1, fontFamily: Fonts.rounded, fontSize: 15, color: Accent.primaryText },
+  packageLimits: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  limit: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  limitText: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText },
+  description: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText },
+  priceRow: { flexDirection: 'row', gap: 10 },
+  priceInput: {
+    ...field48,
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 14,
+    fontFamily: Fonts.sans,
+    fontSize: 16,
+    color: Accent.primaryText,
+    backgroundColor: Accent.surface,
+  },
+  currencyBox: {
+    ...field48,
+    minWidth: 72,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Accent.pageBackground,
+  },
+  currencyText: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.mutedText },
+  button: {
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: Accent.brandTint,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 4,
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { fontFamily: Fonts.rounded, fontSize: 16, color: Accent.surface },
+  infoBox: {
+    flexDirection: 'row',
+    gap: 10,
+    marginTop: 20,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: tinted(Accent.brandTint),
+  },
+  infoText: {
+    flex: 1,
+    fontFamily: Fonts.sans,
+    fontSize: 13,
+    lineHeight: 19,
+    color: Accent.brandTint,
+  },
+});

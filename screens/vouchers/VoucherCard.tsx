@@ -1,0 +1,117 @@
+import Calendar from 'lucide-react-native/icons/calendar';
+import Expand from 'lucide-react-native/icons/expand';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { createElement, memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Voucher } from '@/backend/records';
+import { asReceived, field } from '@/backend/values';
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { formatDateLong } from '@/theme/format';
+import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
+
+import { cardStatusOf, priceLineOf } from './rules';
+
+type Props = { voucher: Voucher; onPress: (voucher: Voucher) => void };
+
+function dateOf(voucher: unknown): string | undefined {
+  const date = asReceived(field(voucher, 'generated_at'), '');
+  return date !== '' ? date : asReceived(field(voucher, 'created_at'), '') || undefined;
+}
+
+function VoucherCardView({ voucher, onPress }: Props) {
+  const status = cardStatusOf(voucher);
+  const color = getStatusColor(status);
+  const name = asReceived(field(field(voucher, 'package'), 'name'), 'Voucher Package');
+  const code = asReceived(
+    field(voucher, 'voucher_code'),
+    asReceived(field(voucher, 'serial_number'), 'N/A'),
+  );
+  const hasQr = asReceived(field(voucher, 'qr_code_url'), '') !== '';
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(voucher)}
+      accessibilityRole="button"
+      accessibilityLabel={`Voucher ${code}`}
+    >
+      <View style={styles.header}>
+        <View style={[styles.iconBox, { backgroundColor: tinted(color) }]}>
+          {createElement(getStatusIcon(status), { size: 20, color, strokeWidth: 2 })}
+        </View>
+        <View style={styles.titles}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.code} numberOfLines={1}>
+            {code}
+          </Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: tinted(color) }]}>
+          <Text style={[styles.badgeText, { color }]}>{status.toUpperCase()}</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.details}>
+        <View style={styles.detail}>
+          <Wallet size={14} color={Accent.mutedText} strokeWidth={2} />
+          <Text style={styles.detailText} numberOfLines={1}>
+            {priceLineOf(voucher)}
+          </Text>
+        </View>
+        <View style={styles.detail}>
+          <Calendar size={14} color={Accent.mutedText} strokeWidth={2} />
+          <Text style={styles.detailText} numberOfLines={1}>
+            {formatDateLong(dateOf(voucher))}
+          </Text>
+        </View>
+      </View>
+      {hasQr ? (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.qrRow}>
+            <Expand size={14} color={Accent.brandTint} strokeWidth={2} />
+            <Text style={styles.qrText}>Tap to view QR code</Text>
+          </View>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** One voucher of the list; memoised so appending a page leaves the cards already shown alone. */
+export const VoucherCard = memo(VoucherCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Accent.surface,
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: Accent.shadow,
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1, minWidth: 0 },
+  name: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.primaryText },
+  code: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText, marginTop: 2 },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, flexShrink: 0 },
+  badgeText: { fontFamily: Fonts.rounded, fontSize: 11 },
+  divider: { height: 1, backgroundColor: Accent.divider, marginVertical: 12 },
+  details: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  detailText: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText, flexShrink: 1 },
+  qrRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  qrText: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.brandTint },
+});

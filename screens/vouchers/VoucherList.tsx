@@ -1,0 +1,251 @@
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Search from 'lucide-react-native/icons/search';
+import Ticket from 'lucide-react-native/icons/ticket';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { Voucher, VoucherStats } from '@/backend/records';
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import { listKeys, STATUS_FILTERS, type StatusFilter, statFigure } from './rules';
+
+type Props = {
+  vouchers: Voucher[];
+  stats?: VoucherStats;
+  searchText: string;
+  onSearchChange: (text: string) => void;
+  statusFilter: StatusFilter;
+  onStatusFilterChange: (filter: StatusFilter) => void;
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  loadingMore: boolean;
+  onEndReached: () => void;
+  renderVoucherCard: ListRenderItem<Voucher>;
+};
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The "All Vouchers" sub-tab: figures, search, chips and the paged list of cards. */
+export function VoucherList({
+  vouchers,
+  stats,
+  searchText,
+  onSearchChange,
+  statusFilter,
+  onStatusFilterChange,
+  loading,
+  refreshing,
+  onRefresh,
+  loadingMore,
+  onEndReached,
+  renderVoucherCard,
+}: Props) {
+  const keys = useMemo(() => listKeys(vouchers), [vouchers]);
+  const keyOf = useCallback((_: Voucher, index: number) => keys[index], [keys]);
+
+  const renderStats = () =>
+    stats ? (
+      <View style={styles.statsRow}>
+        <View style={styles.statCard}>
+          <Text style={styles.statFigure}>{statFigure(stats, 'total')}</Text>
+          <Text style={styles.statLabel}>Total</Text>
+        </View>
+        <View style={styles.statCard}>
+          <Text style={[styles.statFigure, { color: Accent.successGreen }]}>
+            {statFigure(stats, 'generated_today')}
+          </Text>
+          <Text style={styles.statLabel}>Sold Today</Text>
+        </View>
+        <View style={styles.statCard}>
+          <Text style={[styles.statFigure, { color: Accent.dangerRed }]}>
+            {statFigure(stats, 'expired')}
+          </Text>
+          <Text style={styles.statLabel}>Expired</Text>
+        </View>
+      </View>
+    ) : null;
+
+  // An element, not a component: a component made here would remount and drop the keyboard.
+  const header = (
+    <View>
+      <View style={styles.searchBox}>
+        <Search size={18} color={Accent.hint} strokeWidth={2} />
+        <TextInput
+          style={styles.searchInput}
+          value={searchText}
+          onChangeText={onSearchChange}
+          placeholder="Search vouchers..."
+          placeholderTextColor={Accent.hint}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {searchText !== '' ? (
+          <Pressable
+            onPress={() => onSearchChange('')}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+          >
+            <CircleX size={18} color={Accent.hint} strokeWidth={2} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        keyboardShouldPersistTaps="handled"
+      >
+        {STATUS_FILTERS.map(({ key, label }) => {
+          const active = key === statusFilter;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => onStatusFilterChange(key)}
+              style={[styles.chip, active && styles.chipActive]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+            >
+              <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+
+  const empty = loading ? (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={Accent.brandTint} />
+      <Text style={styles.loadingText}>Loading vouchers...</Text>
+    </View>
+  ) : (
+    <View style={styles.centre}>
+      <Ticket size={64} color={Accent.divider} strokeWidth={1.5} />
+      <Text style={styles.emptyTitle}>No vouchers found</Text>
+      <Text style={styles.emptyHint}>
+        {searchText !== ''
+          ? 'Try adjusting your search or filters'
+          : 'Generate your first voucher to get started'}
+      </Text>
+    </View>
+  );
+
+  const footer = loadingMore ? (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={Accent.brandTint} />
+      <Text style={styles.loadingText}>Loading more...</Text>
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.page}>
+      {renderStats()}
+      <FlatList
+        data={loading ? [] : vouchers}
+        keyExtractor={keyOf}
+        renderItem={renderVoucherCard}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        // The first page is not in yet while loading, so there is no end to reach.
+        onEndReached={loading ? undefined : onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[Accent.brandTint]}
+            tintColor={Accent.brandTint}
+          />
+        }
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  statsRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 16 },
+  statCard: {
+    flex: 1,
+    backgroundColor: Accent.surface,
+    borderRadius: 14,
+    paddingVertical: 12,
+    alignItems: 'center',
+    shadowColor: Accent.shadow,
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  statFigure: { fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
+  statLabel: { fontFamily: Fonts.sans, fontSize: 12, color: Accent.mutedText, marginTop: 2 },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32, flexGrow: 1 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Accent.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Accent.divider,
+    paddingHorizontal: 14,
+    height: 48,
+  },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontFamily: Fonts.sans,
+    fontSize: 15,
+    color: Accent.primaryText,
+  },
+  chips: { gap: 8, paddingVertical: 14 },
+  chip: {
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: Accent.surface,
+    borderWidth: 1,
+    borderColor: Accent.divider,
+  },
+  chipActive: { backgroundColor: Accent.brandTint, borderColor: Accent.brandTint },
+  chipText: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  chipTextActive: { color: Accent.surface },
+  separator: { height: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 8 },
+  loadingText: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  emptyTitle: { fontFamily: Fonts.rounded, fontSize: 17, color: Accent.primaryText, marginTop: 8 },
+  emptyHint: {
+    fontFamily: Fonts.sans,
+    fontSize: 14,
+    color: Accent.mutedText,
+    textAlign: 'center',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+  },
+});
