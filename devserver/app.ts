@@ -1,0 +1,113 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { DevServerConfig } from './config';
+import { ApiError } from './errors';
+import { authRoutes } from './routes/auth';
+import { controlRoutes } from './routes/control';
+import { qrRoutes } from './routes/qr';
+import { salesRoutes } from './routes/sales';
+import { createState, type DevState } from './state';
+
+export const API_PREFIX = '/api/cashier';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function parseJsonBody(text: string): unknown {
+  // The app sends the JSON content type on body-less POSTs too (logout, disconnect).
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError(400, 'The request body is not valid JSON.');
+  }
+}
+
+function allowCrossOrigin(app: FastifyInstance): void {
+  // The web build is served from another port; bearer tokens, not cookies, so any origin will do.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (request.method === 'OPTIONS') return reply.status(204).send();
+  });
+}
+
+function injectFaults(app: FastifyInstance, state: DevState): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(`${API_PREFIX}/`)) return;
+    const { faults } = state;
+    if (faults.settings.latencyMs > 0) await sleep(faults.settings.latencyMs);
+    const scripted = faults.take(request.method, request.url.slice(API_PREFIX.length));
+    if (scripted) {
+      if (scripted.delayMs > 0) await sleep(scripted.delayMs);
+      return reply.status(scripted.status).type(scripted.contentType).send(scripted.body);
+    }
+    if (faults.shouldFail()) {
+      return reply
+        .status(faults.settings.failureStatus)
+        .send({ success: false, message: 'Injected failure from the development backend.' });
+    }
+  });
+}
+
+function logRequests(app: FastifyInstance, state: DevState): void {
+  // The route pattern, not the URL: no voucher code or query text reaches the console.
+  app.addHook('onResponse', async (request, reply) => {
+    const route = request.routeOptions.url ?? request.url.split('?')[0];
+    state.log(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+}
+
+export type DevServer = { app: FastifyInstance; state: DevState };
+
+export async function buildDevServer(config: DevServerConfig): Promise<DevServer> {
+  const state = createState(config);
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJsonBody(body as string));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ success: false, message: error.message });
+    }
+    console.error(`${request.method} ${request.routeOptions.url ?? '?'} failed:`, error);
+    return reply
+      .status(500)
+      .send({ success: false, message: 'The development backend hit an unexpected error.' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .status(404)
+      .send({
+        success: false,
+        message: `No such operation: ${request.method} ${request.url.split('?')[0]}`,
+      }),
+  );
+
+  allowCrossOrigin(app);
+  injectFaults(app, state);
+  if (!config.quiet) logRequests(app, state);
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, state);
+      salesRoutes(api, state);
+    },
+    { prefix: API_PREFIX },
+  );
+  qrRoutes(app, state);
+  if (config.control) controlRoutes(app, state);
+  app.addHook('onClose', async () => {
+    state.db.close();
+  });
+  return { app, state };
+}
