@@ -1,8 +1,27 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import ImageOff from 'lucide-react-native/icons/image-off';
+import Printer from 'lucide-react-native/icons/printer';
+import QrCode from 'lucide-react-native/icons/qr-code';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+
+import { ChoiceDialog, type ChoiceRequest } from './ChoiceDialog';
+import { NoticeHost } from './NoticeHost';
+import { offerPrintChoice } from './printVoucher';
+import {
+  credentialRows,
+  expiresText,
+  generatedText,
+  packageRows,
+  priceText,
+  qrCodeUrlOf,
+  statusBadge,
+  type DetailRow,
+} from './voucherDetails';
 
 export type VoucherDetailsSheetProps = {
   voucher?: Voucher | null;
@@ -12,18 +31,162 @@ export type VoucherDetailsSheetProps = {
   variant: 'vouchers' | 'dashboard';
 };
 
-// Interim sheet: the title and a close button until the details sheet is built.
-export function VoucherDetailsSheet({ visible, onClose }: VoucherDetailsSheetProps) {
+type QrState = 'loading' | 'loaded' | 'failed';
+
+/** The QR image with a placeholder while it loads and in its place when it cannot be loaded. */
+function QrPanel({ url }: { url: string }) {
+  const [state, setState] = useState<QrState>('loading');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <View style={styles.qrPanel}>
+      <View style={styles.qrBox}>
+        {state !== 'failed' ? (
+          <Image
+            source={{ uri: url }}
+            style={styles.qrImage}
+            resizeMode="contain"
+            accessibilityLabel="Voucher QR code"
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+          />
+        ) : null}
+        {state !== 'loaded' ? (
+          <View style={styles.qrPlaceholder}>
+            {state === 'failed' ? (
+              <ImageOff size={40} color={Accent.mutedText} strokeWidth={1.5} />
+            ) : (
+              <QrCode size={40} color={Accent.mutedText} strokeWidth={1.5} />
+            )}
+            <Text style={styles.qrPlaceholderText}>
+              {state === 'failed' ? 'QR code unavailable' : 'Loading QR code...'}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The "Voucher Details" bottom sheet of one voucher, in the Vouchers-tab or Dashboard variant. */
+export function VoucherDetailsSheet({
+  voucher,
+  visible,
+  onClose,
+  variant,
+}: VoucherDetailsSheetProps) {
+  // The in-app print choice, for platforms without a native alert.
+  const [choice, setChoice] = useState<ChoiceRequest | null>(null);
+
+  const handlePrintVoucher = useCallback(() => {
+    offerPrintChoice(voucher, setChoice);
+  }, [voucher]);
+
+  const handleDismissChoice = useCallback(() => setChoice(null), []);
+
+  const renderRow = ({ label, value }: DetailRow) => (
+    <View key={label} style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+
+  const renderSection = (title: string, rows: ReactNode) => (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {rows}
+    </View>
+  );
+
+  const renderDetails = (shown: Voucher) => {
+    const qrUrl = qrCodeUrlOf(shown);
+    const badge = statusBadge(shown);
+    const expires = expiresText(shown);
+    return (
+      <>
+        {qrUrl ? <QrPanel key={qrUrl} url={qrUrl} /> : null}
+        {renderSection('Login Credentials', credentialRows(shown).map(renderRow))}
+        {renderSection('Package Details', packageRows(shown, variant).map(renderRow))}
+        {renderSection(
+          'Transaction',
+          <>
+            {renderRow({ label: 'Price', value: priceText(shown) })}
+            <View style={styles.row}>
+              <Text style={styles.rowLabel}>Status</Text>
+              <View style={[styles.badge, { backgroundColor: badge.background }]}>
+                <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+              </View>
+            </View>
+            {renderRow({ label: 'Generated', value: generatedText(shown) })}
+            {expires !== undefined ? renderRow({ label: 'Expires', value: expires }) : null}
+          </>,
+        )}
+      </>
+    );
+  };
+
+  const renderButtons = () =>
+    variant === 'vouchers' ? (
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={handlePrintVoucher}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, styles.printButton, pressed && styles.pressed]}
+        >
+          <Printer size={20} color={Accent.surface} strokeWidth={2} />
+          <Text style={styles.buttonText}>Print</Text>
+        </Pressable>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
+        >
+          <CircleX size={20} color={Accent.surface} strokeWidth={2} />
+          <Text style={styles.buttonText}>Close</Text>
+        </Pressable>
+      </View>
+    ) : (
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Close</Text>
+        </Pressable>
+      </View>
+    );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.scrim}>
         <View style={styles.sheet}>
-          <Text style={styles.title}>Voucher Details</Text>
-          <Pressable onPress={onClose} accessibilityRole="button">
-            <Text>Close</Text>
-          </Pressable>
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header">
+                Voucher Details
+              </Text>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close voucher details"
+                hitSlop={10}
+              >
+                <CircleX size={26} color={Accent.mutedText} strokeWidth={2} />
+              </Pressable>
+            </View>
+            {voucher ? renderDetails(voucher) : null}
+          </ScrollView>
+          {renderButtons()}
         </View>
+        <ChoiceDialog request={choice} onDismiss={handleDismissChoice} />
       </View>
+      {/* A modal covers the root notice host; this one shows notices above the sheet. */}
+      <NoticeHost />
     </Modal>
   );
 }
@@ -31,10 +194,87 @@ export function VoucherDetailsSheet({ visible, onClose }: VoucherDetailsSheetPro
 const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: Accent.scrim },
   sheet: {
+    maxHeight: '90%',
     backgroundColor: Accent.surface,
-    padding: 20,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
   },
-  title: { fontFamily: Fonts.rounded, fontSize: 18, color: Accent.primaryText },
+  content: { flexGrow: 0 },
+  contentInner: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  title: { fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
+  qrPanel: {
+    alignItems: 'center',
+    paddingVertical: 16,
+    marginBottom: 16,
+    borderRadius: 16,
+    backgroundColor: Accent.pageBackground,
+  },
+  qrBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
+  qrImage: { width: 200, height: 200 },
+  qrPlaceholder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  qrPlaceholderText: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText },
+  section: { marginBottom: 16 },
+  sectionTitle: {
+    fontFamily: Fonts.rounded,
+    fontSize: 16,
+    color: Accent.primaryText,
+    marginBottom: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Accent.divider,
+  },
+  rowLabel: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  rowValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: Fonts.rounded,
+    fontSize: 14,
+    color: Accent.primaryText,
+  },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  badgeText: { fontFamily: Fonts.rounded, fontSize: 12 },
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 24,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Accent.divider,
+  },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
+  printButton: { backgroundColor: Accent.successGreen },
+  closeButton: { backgroundColor: Accent.dangerRed },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontFamily: Fonts.rounded, fontSize: 16, color: Accent.surface },
 });

@@ -1,0 +1,99 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+export type ChoiceOption = {
+  text: string;
+  /** The cancelling option only closes the choice. */
+  style?: 'default' | 'cancel';
+  onPress?: () => void;
+};
+
+export type ChoiceRequest = { title: string; message: string; options: ChoiceOption[] };
+
+type ChoiceDialogProps = {
+  /** The choice to show; none hides the dialog. */
+  request: ChoiceRequest | null;
+  onDismiss: () => void;
+};
+
+/**
+ * An in-app stand-in for the native alert where the platform has none (the web build): title,
+ * message and buttons over a dimmed backdrop; tapping outside closes it like Cancel.
+ */
+export function ChoiceDialog({ request, onDismiss }: ChoiceDialogProps) {
+  const handleOption = (option: ChoiceOption) => {
+    // Close first, as the native alert does, so the action runs with the dialog gone.
+    onDismiss();
+    option.onPress?.();
+  };
+
+  return (
+    <Modal visible={request !== null} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel="Dismiss"
+        />
+        {request ? (
+          <View style={styles.card} accessibilityRole="alert">
+            <Text style={styles.title}>{request.title}</Text>
+            <Text style={styles.message}>{request.message}</Text>
+            <View style={styles.options}>
+              {request.options.map((option) => (
+                <Pressable
+                  key={option.text}
+                  onPress={() => handleOption(option)}
+                  accessibilityRole="button"
+                  style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+                >
+                  <Text style={[styles.optionText, option.style === 'cancel' && styles.cancelText]}>
+                    {option.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Accent.scrim,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 16,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: Accent.surface,
+  },
+  title: { fontFamily: Fonts.rounded, fontSize: 18, color: Accent.primaryText },
+  message: {
+    marginTop: 8,
+    fontFamily: Fonts.sans,
+    fontSize: 15,
+    color: Accent.mutedText,
+  },
+  options: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+  },
+  option: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
+  optionPressed: { backgroundColor: Accent.divider },
+  optionText: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.brandTint },
+  cancelText: { color: Accent.mutedText },
+});

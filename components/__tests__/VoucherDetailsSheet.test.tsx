@@ -1,0 +1,343 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+import { Alert, Modal, StyleSheet, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { Voucher } from '@/backend/records';
+import { VoucherDetailsSheet } from '@/components/VoucherDetailsSheet';
+import { Accent } from '@/theme/colors';
+
+jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+
+const printAsync = Print.printAsync as jest.Mock;
+const printToFileAsync = Print.printToFileAsync as jest.Mock;
+const shareAsync = Sharing.shareAsync as jest.Mock;
+
+function voucher(overrides: Voucher = {}): Voucher {
+  return {
+    id: 7,
+    status: 'sold',
+    username: 'WIFI7Q2K9M',
+    password: 'P9X4R2T7',
+    voucher_code: 'VC-1234',
+    serial_number: 'SN-0001',
+    package: { name: 'Daily', data_limit: '10MB', time_limit: '24 Hours', speed_limit: '5 Mbps' },
+    price_sold: '2.50',
+    currency: 'USD',
+    qr_code_url: 'http://127.0.0.1:9/qr/7.png',
+    generated_at: '2025-10-30T08:15:00Z',
+    expires_at: '2025-11-06T08:15:00Z',
+    ...overrides,
+  };
+}
+
+const EMPTY: Voucher = {
+  status: null,
+  username: '',
+  password: null,
+  voucher_code: undefined,
+  package: null,
+  price_sold: 0,
+  currency: '',
+  qr_code_url: '',
+  generated_at: null,
+  created_at: '',
+  expires_at: null,
+};
+
+type Props = Partial<Parameters<typeof VoucherDetailsSheet>[0]>;
+
+function renderSheet(props: Props = {}) {
+  const onClose = jest.fn();
+  render(
+    <VoucherDetailsSheet
+      voucher={voucher()}
+      visible
+      onClose={onClose}
+      variant="vouchers"
+      {...props}
+    />,
+  );
+  return { onClose };
+}
+
+/** The value shown in the row with this label. */
+function rowValue(label: string): string {
+  let row: ReactTestInstance | null = screen.getByText(label).parent;
+  while (row && (row.type as unknown) !== 'View') row = row.parent;
+  return within(row!)
+    .getAllByText(/.+/)
+    .map((text) => String(text.props.children))
+    .filter((text) => text !== label)
+    .join(' ');
+}
+
+let showNotice: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  showNotice = jest.spyOn(Toast, 'show');
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  showNotice.mockRestore();
+  alertSpy.mockRestore();
+  consoleError.mockRestore();
+});
+
+const notices = () => showNotice.mock.calls.map(([notice]) => [notice.type, notice.text1]);
+
+describe('the details sheet', () => {
+  it('shows the voucher with its QR code, credentials, package and sale', () => {
+    renderSheet();
+    expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Voucher QR code').props.source).toEqual({
+      uri: 'http://127.0.0.1:9/qr/7.png',
+    });
+    expect(rowValue('Username')).toBe('WIFI7Q2K9M');
+    expect(rowValue('Password')).toBe('P9X4R2T7');
+    expect(rowValue('Voucher Code')).toBe('VC-1234');
+    expect(rowValue('Package')).toBe('Daily');
+    expect(rowValue('Data Limit')).toBe('10MB');
+    expect(rowValue('Time Limit')).toBe('24 Hours');
+    expect(rowValue('Speed Limit')).toBe('5 Mbps');
+    expect(rowValue('Price')).toBe('$2.50 USD');
+    expect(rowValue('Status')).toBe('SOLD');
+    expect(rowValue('Generated')).toBe('Oct 30, 2025');
+    expect(rowValue('Expires')).toBe('Nov 6, 2025');
+  });
+
+  it('shows fallbacks for a voucher with every field absent', () => {
+    renderSheet({ voucher: EMPTY });
+    for (const label of ['Username', 'Password', 'Voucher Code', 'Package']) {
+      expect(rowValue(label)).toBe('N/A');
+    }
+    for (const label of ['Data Limit', 'Time Limit', 'Speed Limit', 'Generated']) {
+      expect(rowValue(label)).toBe('N/A');
+    }
+    expect(rowValue('Price')).toBe('$0.00 USD');
+    const badge = screen.getByText('GENERATED');
+    expect(badge).toHaveStyle({ color: Accent.mutedText });
+    expect(StyleSheet.flatten(badge.parent?.parent?.props.style)).toMatchObject({
+      backgroundColor: `${Accent.mutedText}15`,
+    });
+    expect(screen.queryByText('Expires')).toBeNull();
+    expect(screen.queryByLabelText('Voucher QR code')).toBeNull();
+    expect(screen.queryByText('Loading QR code...')).toBeNull();
+  });
+
+  it.each([
+    [{ price_sold: 5, currency: 'EUR' }, '$5 EUR'],
+    [{ price_sold: '12.50', currency: null }, '$12.50 USD'],
+    [{ price_sold: 0, currency: undefined }, '$0.00 USD'],
+  ])('shows the price of %j as sent: %s', (overrides, expected) => {
+    renderSheet({ voucher: voucher(overrides) });
+    expect(rowValue('Price')).toBe(expected);
+  });
+
+  it.each([
+    ['sold', 'SOLD', Accent.successGreen],
+    ['Expired', 'EXPIRED', Accent.dangerRed],
+    ['pending', 'PENDING', Accent.mutedText],
+  ])('colours the status %s by the status as received', (status, text, color) => {
+    renderSheet({ voucher: voucher({ status }) });
+    expect(screen.getByText(text)).toHaveStyle({ color });
+  });
+
+  it('dates the voucher by its creation when it has no generation date', () => {
+    renderSheet({
+      voucher: voucher({ generated_at: '', created_at: '2025-10-30T22:30:00Z' }),
+    });
+    // 22:30 UTC is already the next day on the device's UTC+02:00 clock.
+    expect(rowValue('Generated')).toBe('Oct 31, 2025');
+  });
+
+  it('writes the package limits behind their names on the Dashboard, never before N/A', () => {
+    renderSheet({
+      variant: 'dashboard',
+      voucher: voucher({ package: { name: 'Daily', data_limit: '10MB', time_limit: '' } }),
+    });
+    expect(rowValue('Package')).toBe('Daily');
+    expect(rowValue('Data Limit')).toBe('Data Limit - 10MB');
+    expect(rowValue('Time Limit')).toBe('N/A');
+    expect(rowValue('Speed Limit')).toBe('N/A');
+    expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  });
+
+  it('shows only the title and the buttons without a voucher', () => {
+    renderSheet({ voucher: null });
+    expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
+    expect(screen.queryByText('Login Credentials')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Print' })).toBeOnTheScreen();
+  });
+
+  it('shows nothing while it is not visible', () => {
+    renderSheet({ visible: false });
+    expect(screen.queryByText('Voucher Details')).toBeNull();
+  });
+
+  it('shows a placeholder until the QR image loads, and keeps it when the image fails', () => {
+    renderSheet();
+    const image = screen.getByLabelText('Voucher QR code');
+    expect(screen.getByText('Loading QR code...')).toBeOnTheScreen();
+    fireEvent(image, 'load');
+    expect(screen.queryByText('Loading QR code...')).toBeNull();
+
+    screen.unmount();
+    renderSheet();
+    fireEvent(screen.getByLabelText('Voucher QR code'), 'error');
+    expect(screen.getByText('QR code unavailable')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Voucher QR code')).toBeNull();
+  });
+
+  it.each([
+    ['the close icon', () => fireEvent.press(screen.getByLabelText('Close voucher details'))],
+    ['the Close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    // The sheet's own modal is the outermost one.
+    ['the back action', () => fireEvent(screen.UNSAFE_getAllByType(Modal)[0], 'requestClose')],
+  ])('closes by %s', (_how, close) => {
+    const { onClose } = renderSheet();
+    close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Presses Print and then the alert button with this text. */
+async function choose(text: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+  const [title, message, buttons, options] = alertSpy.mock.calls[0];
+  expect([title, message, options]).toEqual([
+    'Print Voucher',
+    'Choose an option',
+    { cancelable: true },
+  ]);
+  const button = (buttons as AlertButton[]).find((b) => b.text === text);
+  await act(async () => {
+    button?.onPress?.();
+  });
+}
+
+describe('the print choice', () => {
+  it('offers Cancel, Save as PDF and Print, and Cancel does nothing', async () => {
+    renderSheet();
+    await choose('Cancel');
+    const buttons = alertSpy.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Save as PDF', undefined],
+      ['Print', undefined],
+    ]);
+    expect(printAsync).not.toHaveBeenCalled();
+    expect(printToFileAsync).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  it('saves the voucher document as a PDF and shares it', async () => {
+    printToFileAsync.mockResolvedValue({ uri: 'file:///cache/voucher.pdf' });
+    shareAsync.mockResolvedValue(undefined);
+    const { onClose } = renderSheet();
+    await choose('Save as PDF');
+
+    expect(printToFileAsync).toHaveBeenCalledWith({ html: expect.stringContaining('WIFI7Q2K9M') });
+    expect(Object.keys(printToFileAsync.mock.calls[0][0])).toEqual(['html']);
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/voucher.pdf', {
+      mimeType: 'application/pdf',
+      UTI: '.pdf',
+    });
+    expect(notices()).toEqual([
+      ['info', 'Generating PDF...'],
+      ['success', 'PDF saved successfully!'],
+    ]);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
+  });
+
+  it('prints the voucher document through the print dialog', async () => {
+    printAsync.mockResolvedValue(undefined);
+    renderSheet();
+    await choose('Print');
+    expect(printAsync).toHaveBeenCalledWith({ html: expect.stringContaining('P9X4R2T7') });
+    expect(notices()).toEqual([['success', 'Print job sent!']]);
+  });
+
+  it.each([
+    [
+      'rendering the PDF',
+      'Save as PDF',
+      () => printToFileAsync.mockRejectedValue(new Error('disk full')),
+      'Error saving PDF:',
+      [
+        ['info', 'Generating PDF...'],
+        ['error', 'Failed to save PDF'],
+      ],
+    ],
+    [
+      'a PDF without a file',
+      'Save as PDF',
+      () => printToFileAsync.mockResolvedValue({}),
+      'Error saving PDF:',
+      [
+        ['info', 'Generating PDF...'],
+        ['error', 'Failed to save PDF'],
+      ],
+    ],
+    [
+      'sharing the PDF',
+      'Save as PDF',
+      () => {
+        printToFileAsync.mockResolvedValue({ uri: 'file:///cache/voucher.pdf' });
+        shareAsync.mockRejectedValue(new Error('no share target'));
+      },
+      'Error saving PDF:',
+      [
+        ['info', 'Generating PDF...'],
+        ['success', 'PDF saved successfully!'],
+        ['error', 'Failed to save PDF'],
+      ],
+    ],
+    [
+      'printing',
+      'Print',
+      () => printAsync.mockRejectedValue(new Error('no printer')),
+      'Error printing:',
+      [['error', 'Failed to print']],
+    ],
+  ])(
+    'reports a failure of %s and keeps the sheet open',
+    async (_what, option, fail, line, expected) => {
+      fail();
+      const { onClose } = renderSheet();
+      await choose(option);
+      expect(consoleError).toHaveBeenCalledWith(line, expect.any(Error));
+      expect(notices()).toEqual(expected);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
+    },
+  );
+
+  it('reports when the choice cannot be shown', () => {
+    alertSpy.mockImplementation(() => {
+      throw new Error('no window');
+    });
+    renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(consoleError).toHaveBeenCalledWith('Error handling print:', expect.any(Error));
+    expect(notices()).toEqual([['error', 'An error occurred']]);
+  });
+
+  it('offers nothing without a voucher', () => {
+    renderSheet({ voucher: undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+});
