@@ -35,17 +35,13 @@ import {
   cashierLines,
   DASHBOARD_RECENT_LIMIT,
   dashboardFigures,
+  failureMessage,
   statusFigures,
   transactionLine,
   voucherIdOf,
 } from './dashboard/dashboardFigures';
 
 type Icon = typeof Wallet;
-
-function messageOf(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return isUsable(message) ? (message as string) : fallback;
-}
 
 export function DashboardScreen() {
   const { token, user } = useAuth();
@@ -70,7 +66,7 @@ export function DashboardScreen() {
       setStats(statsOf(statsAnswer));
       setRecent(transactionsOf(transactionsAnswer).slice(0, DASHBOARD_RECENT_LIMIT));
     } catch (error) {
-      notify.error(messageOf(error, 'Failed to load dashboard'));
+      notify.error(failureMessage(error, 'Failed to load dashboard'));
     } finally {
       setLoading(false);
       setRefreshing(false);
@@ -95,7 +91,7 @@ export function DashboardScreen() {
         setSelectedVoucher(voucher);
         setSheetVisible(true);
       } catch (error) {
-        notify.error(messageOf(error, 'Failed to load voucher details'));
+        notify.error(failureMessage(error, 'Failed to load voucher details'));
       }
     },
     [token],

@@ -119,8 +119,11 @@ export function HomeScreen() {
     const iconColor = line.completed ? Accent.brandTint : Accent.amber;
     return (
       <View key={index} style={styles.activityCard}>
-        <View style={[styles.activityIcon, { backgroundColor: tinted(iconColor) }]}>
-          <Ticket size={20} color={iconColor} strokeWidth={2} testID="activity-icon" />
+        <View
+          style={[styles.activityIcon, { backgroundColor: tinted(iconColor) }]}
+          testID="activity-icon"
+        >
+          <Ticket size={20} color={iconColor} strokeWidth={2} />
         </View>
         <View style={styles.activityText}>
           <Text style={styles.activityTitle} numberOfLines={1}>
@@ -144,6 +147,7 @@ export function HomeScreen() {
 
   return (
     <ScrollView
+      testID="home-scroll"
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={
