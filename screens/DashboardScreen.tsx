@@ -104,7 +104,7 @@ export function DashboardScreen() {
   }, [fetchDashboardData]);
 
   const renderStatCard = (Icon: Icon, color: string, figure: string, label: string) => (
-    <View style={styles.statCard}>
+    <View style={styles.statCard} accessible accessibilityLabel={`${label}: ${figure}`}>
       <View style={[styles.statIcon, { backgroundColor: tinted(color) }]}>
         <Icon size={20} color={color} strokeWidth={2} />
       </View>
@@ -116,7 +116,7 @@ export function DashboardScreen() {
   );
 
   const renderNetworkCard = (Icon: Icon, figure: string, label: string) => (
-    <View style={styles.statCard}>
+    <View style={styles.statCard} accessible accessibilityLabel={`${label}: ${figure}`}>
       <View style={styles.networkLabelRow}>
         <Icon size={16} color={Accent.brandTint} strokeWidth={2} />
         <Text style={styles.networkLabel}>{label}</Text>
@@ -126,7 +126,7 @@ export function DashboardScreen() {
   );
 
   const renderStatusItem = (dot: string, label: string, figure: string) => (
-    <View style={styles.statusItem}>
+    <View style={styles.statusItem} accessible accessibilityLabel={`${label}: ${figure}`}>
       <View style={styles.statusLabelRow}>
         <View style={[styles.dot, { backgroundColor: dot }]} />
         <Text style={styles.statusLabel}>{label}</Text>
@@ -211,6 +211,7 @@ export function DashboardScreen() {
       </View>
 
       <ScrollView
+        testID="dashboard-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         refreshControl={
@@ -232,12 +233,20 @@ export function DashboardScreen() {
             </View>
             <View style={styles.divider} />
             <View style={styles.earningsRow}>
-              <View style={styles.earningsColumn}>
+              <View
+                style={styles.earningsColumn}
+                accessible
+                accessibilityLabel={`Today: ${figures.commissionToday}`}
+              >
                 <Text style={styles.earningsLabel}>Today</Text>
                 <Text style={styles.earningsFigure}>{figures.commissionToday}</Text>
               </View>
               <View style={styles.verticalDivider} />
-              <View style={styles.earningsColumn}>
+              <View
+                style={styles.earningsColumn}
+                accessible
+                accessibilityLabel={`This Week: ${figures.commissionWeek}`}
+              >
                 <Text style={styles.earningsLabel}>This Week</Text>
                 <Text style={styles.earningsFigure}>{figures.commissionWeek}</Text>
               </View>
