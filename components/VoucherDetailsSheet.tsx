@@ -3,7 +3,17 @@ import ImageOff from 'lucide-react-native/icons/image-off';
 import Printer from 'lucide-react-native/icons/printer';
 import QrCode from 'lucide-react-native/icons/qr-code';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import type { Voucher } from '@/backend/records';
 import { Accent } from '@/theme/colors';
@@ -191,6 +201,12 @@ export function VoucherDetailsSheet({
   );
 }
 
+// A browser keeps a long credential on one line and runs it off the sheet; Android breaks it itself.
+const breakLongWords = Platform.select<TextStyle>({
+  web: { wordBreak: 'break-word' } as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: Accent.scrim },
   sheet: {
@@ -245,16 +261,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Accent.divider,
   },
-  rowLabel: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  rowLabel: { flexShrink: 0, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
   rowValue: {
     flexShrink: 1,
     textAlign: 'right',
     fontFamily: Fonts.rounded,
     fontSize: 14,
     color: Accent.primaryText,
+    ...breakLongWords,
   },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  badgeText: { fontFamily: Fonts.rounded, fontSize: 12 },
+  badge: { flexShrink: 1, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  badgeText: { fontFamily: Fonts.rounded, fontSize: 12, textAlign: 'center', ...breakLongWords },
   buttons: {
     flexDirection: 'row',
     gap: 12,
