@@ -25,7 +25,7 @@ export function ActionCard({ icon: Icon, title, subtitle, color, onPress }: Acti
       accessibilityLabel={title}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={[styles.iconSquare, { backgroundColor: tinted(color) }]}>
+      <View style={[styles.iconSquare, { backgroundColor: tinted(color) }]} testID="action-icon">
         <Icon size={24} color={color} strokeWidth={2} />
       </View>
       <Text style={styles.title} numberOfLines={1}>
