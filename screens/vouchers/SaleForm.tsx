@@ -137,7 +137,10 @@ export function SaleForm({
         <Text style={styles.subtitle}>Select a package and complete the sale</Text>
 
         {/* Above the fields that follow, so the open list is drawn over them. */}
-        <View style={[styles.group, styles.packageGroup, { marginBottom: pickerOpen ? 220 : 20 }]}>
+        <View
+          testID="package-group"
+          style={[styles.group, styles.packageGroup, { marginBottom: pickerOpen ? 220 : 20 }]}
+        >
           <Text style={styles.label}>Select Package *</Text>
           {renderPackageGroup()}
         </View>

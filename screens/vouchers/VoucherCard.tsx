@@ -11,14 +11,9 @@ import { Fonts } from '@/theme/fonts';
 import { formatDateLong } from '@/theme/format';
 import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
 
-import { cardStatusOf, priceLineOf } from './rules';
+import { cardDateOf, cardStatusOf, priceLineOf } from './rules';
 
 type Props = { voucher: Voucher; onPress: (voucher: Voucher) => void };
-
-function dateOf(voucher: unknown): string | undefined {
-  const date = asReceived(field(voucher, 'generated_at'), '');
-  return date !== '' ? date : asReceived(field(voucher, 'created_at'), '') || undefined;
-}
 
 function VoucherCardView({ voucher, onPress }: Props) {
   const status = cardStatusOf(voucher);
@@ -64,7 +59,7 @@ function VoucherCardView({ voucher, onPress }: Props) {
         <View style={styles.detail}>
           <Calendar size={14} color={Accent.mutedText} strokeWidth={2} />
           <Text style={styles.detailText} numberOfLines={1}>
-            {formatDateLong(dateOf(voucher))}
+            {formatDateLong(cardDateOf(voucher))}
           </Text>
         </View>
       </View>

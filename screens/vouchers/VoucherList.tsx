@@ -157,6 +157,7 @@ export function VoucherList({
     <View style={styles.page}>
       {renderStats()}
       <FlatList
+        testID="voucher-list"
         data={loading ? [] : vouchers}
         keyExtractor={keyOf}
         renderItem={renderVoucherCard}

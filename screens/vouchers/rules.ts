@@ -130,6 +130,15 @@ export function priceLineOf(voucher: unknown): string {
   return `$${price} ${asReceived(field(voucher, 'currency'), 'USD')}`;
 }
 
+/** When the voucher was generated, else created; only a text can be a date. */
+export function cardDateOf(voucher: unknown): string | undefined {
+  for (const key of ['generated_at', 'created_at']) {
+    const date = field(voucher, key);
+    if (typeof date === 'string' && date !== '') return date;
+  }
+  return undefined;
+}
+
 /** A figure of the stats row as sent, 0 when missing. */
 export function statFigure(stats: unknown, key: 'total' | 'generated_today' | 'expired'): string {
   return asReceived(field(stats, key), '0');

@@ -1,0 +1,608 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { Package, Voucher } from '@/backend/records';
+import { VouchersScreen } from '@/screens/VouchersScreen';
+import { AuthContext, type AuthState } from '@/session/AuthContext';
+import {
+  deferred,
+  type ReceivedRequest,
+  type Reply,
+  startTestBackend,
+  type TestBackend,
+} from '@/test-utils/testBackend';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+let toast: jest.SpyInstance;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  backend.reset();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  toast.mockRestore();
+  log.mockRestore();
+});
+
+const notices = () =>
+  toast.mock.calls.map(([options]) => [options.type, options.text1] as [string, string]);
+
+const daily: Package = { id: 1, name: 'Daily', price: 1.5, currency: 'EUR', data_limit: '1GB' };
+const weekly: Package = {
+  id: 'w-2',
+  name: 'Weekly',
+  price: '7.00',
+  data_limit: '10GB',
+  time_limit: '7 days',
+  description: 'Seven days online',
+};
+
+let nextId = 100;
+const voucher = (fields: Partial<Voucher> = {}): Voucher => ({
+  id: nextId++,
+  status: 'generated',
+  voucher_code: `CODE-${nextId}`,
+  username: 'guest',
+  package: { name: 'Daily' },
+  price_sold: 1.5,
+  currency: 'USD',
+  generated_at: '2026-12-20T10:00:00Z',
+  ...fields,
+});
+
+const pageOf = (req: ReceivedRequest) => new URL(req.path, 'http://x').searchParams.get('page');
+const listRequests = () => backend.requests.filter((r) => r.path.startsWith('/vouchers?'));
+const sales = () => backend.requests.filter((r) => r.path === '/vouchers/generate');
+
+type Setup = {
+  packages?: unknown;
+  pages?: Record<string, Reply>;
+  stats?: Reply;
+  sale?: Reply | ((req: ReceivedRequest) => Reply | Promise<Reply>);
+};
+
+/** Answers the tab's four calls; pages are keyed by the page number asked for. */
+function serve({
+  packages = [daily, weekly],
+  pages = { '1': { json: { data: { vouchers: [], meta: { current_page: 1, last_page: 1 } } } } },
+  stats = { json: { data: { total: 12, generated_today: 3, expired: 0 } } },
+  sale = { json: { data: { voucher: voucher({ voucher_code: 'NEW-1' }) } } },
+}: Setup = {}) {
+  backend.on('GET /packages', { json: { data: { packages } } });
+  backend.on('GET /vouchers/stats', stats);
+  backend.on('GET /vouchers', (req) => pages[pageOf(req) ?? ''] ?? { status: 404, json: {} });
+  backend.on('POST /vouchers/generate', typeof sale === 'function' ? sale : () => sale);
+}
+
+function renderScreen(token: string | null = 'tok-1') {
+  const auth: AuthState = {
+    token,
+    user: null,
+    loading: false,
+    login: async () => {},
+    logout: async () => {},
+    hydrate: async () => {},
+  };
+  return render(
+    <AuthContext.Provider value={auth}>
+      <VouchersScreen />
+    </AuthContext.Provider>,
+  );
+}
+
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(element);
+  });
+
+async function choosePackage(label: string) {
+  const [opener] = screen.queryAllByText('Select a package...');
+  await press(opener ?? screen.getAllByText(/ - \$/)[0]);
+  const matches = await screen.findAllByText(label);
+  await press(matches[matches.length - 1]);
+}
+
+const priceField = () => screen.getByPlaceholderText('0.00');
+const typePrice = (text: string) => fireEvent.changeText(priceField(), text);
+const generate = () => press(screen.getByText('Generate Voucher'));
+const openList = () => press(screen.getByText('All Vouchers'));
+
+async function renderForm(setup?: Setup) {
+  serve(setup);
+  renderScreen();
+  await screen.findByText('Select a package...');
+}
+
+describe('frame', () => {
+  it('shows the header, both sub-tabs and the sale form first', async () => {
+    await renderForm();
+    expect(screen.getByText('Vouchers')).toBeOnTheScreen();
+    expect(screen.getByText('Sell and manage vouchers')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Sell Voucher' })).toBeSelected();
+    expect(screen.getByText('Select a package and complete the sale')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'After generation, the voucher will appear in the "All Vouchers" tab with QR code and login credentials.',
+      ),
+    ).toBeOnTheScreen();
+    await openList();
+    expect(screen.getByRole('tab', { name: 'All Vouchers' })).toBeSelected();
+    expect(screen.getByPlaceholderText('Search vouchers...')).toBeOnTheScreen();
+  });
+
+  it('sends the voucher page, stats, packages and stats on first show, with the token', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await renderForm();
+    const paths = fetchSpy.mock.calls.map(([url]) => String(url).replace(/^.*\/api\/cashier/, ''));
+    fetchSpy.mockRestore();
+    expect(paths).toEqual(['/vouchers?page=1', '/vouchers/stats', '/packages', '/vouchers/stats']);
+    await waitFor(() => expect(backend.requests).toHaveLength(4));
+    for (const sent of backend.requests) expect(sent.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('asks nothing without a session token', async () => {
+    serve();
+    renderScreen(null);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('sale form', () => {
+  it('labels each package with its name, price as sent and data limit', async () => {
+    await renderForm();
+    await press(screen.getByText('Select a package...'));
+    expect(screen.getByText('Daily - $1.5 (1GB)')).toBeOnTheScreen();
+    expect(screen.getByText('Weekly - $7.00 (10GB)')).toBeOnTheScreen();
+  });
+
+  it('fills in price and currency from the chosen package and shows its details', async () => {
+    await renderForm();
+    typePrice('99');
+    await choosePackage('Daily - $1.5 (1GB)');
+    expect(priceField()).toHaveDisplayValue('1.5');
+    expect(screen.getByText('EUR')).toBeOnTheScreen();
+
+    typePrice('3');
+    await choosePackage('Weekly - $7.00 (10GB)');
+    expect(priceField()).toHaveDisplayValue('7.00');
+    // A package without a currency sells in USD.
+    expect(screen.getByText('USD')).toBeOnTheScreen();
+    expect(screen.getByText('Weekly')).toBeOnTheScreen();
+    expect(screen.getByText('10GB')).toBeOnTheScreen();
+    expect(screen.getByText('7 days')).toBeOnTheScreen();
+    expect(screen.getByText('Seven days online')).toBeOnTheScreen();
+  });
+
+  it('keeps an edited price when the package already chosen is chosen again', async () => {
+    await renderForm();
+    await choosePackage('Daily - $1.5 (1GB)');
+    typePrice('2.25');
+    await choosePackage('Daily - $1.5 (1GB)');
+    expect(priceField()).toHaveDisplayValue('2.25');
+  });
+
+  it('makes room below the picker while its list is open', async () => {
+    await renderForm();
+    expect(screen.getByTestId('package-group')).toHaveStyle({ marginBottom: 20 });
+    await press(screen.getByText('Select a package...'));
+    expect(screen.getByTestId('package-group')).toHaveStyle({ marginBottom: 220 });
+  });
+
+  it.each([
+    ['5.50', 5.5],
+    ['12abc', 12],
+    [' 5', 5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1,50', 1],
+  ])('sends the price typed as %j as the number %d', async (text, price) => {
+    await renderForm();
+    await choosePackage('Daily - $1.5 (1GB)');
+    typePrice(text);
+    await generate();
+    await waitFor(() => expect(sales()).toHaveLength(1));
+    expect(sales()[0].body).toBe(`{"package_id":1,"price_sold":${price},"currency":"EUR"}`);
+  });
+
+  it.each(['0', '0.00', '-5', 'abc'])('refuses the price %j', async (text) => {
+    await renderForm();
+    await choosePackage('Daily - $1.5 (1GB)');
+    typePrice(text);
+    await generate();
+    expect(notices()).toEqual([['error', 'Please enter a valid price']]);
+    expect(sales()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no package is chosen', async () => typePrice('5')],
+    [
+      'the price is emptied',
+      async () => {
+        await choosePackage('Daily - $1.5 (1GB)');
+        typePrice('');
+      },
+    ],
+  ])('asks for package and price when %s', async (_, fill) => {
+    await renderForm();
+    await fill();
+    await generate();
+    expect(notices()).toEqual([['error', 'Please select a package and enter price']]);
+    expect(sales()).toHaveLength(0);
+  });
+
+  it('sends a package id of text type as the backend sent it', async () => {
+    await renderForm();
+    await choosePackage('Weekly - $7.00 (10GB)');
+    await generate();
+    await waitFor(() => expect(sales()).toHaveLength(1));
+    expect(JSON.parse(sales()[0].body)).toEqual({
+      package_id: 'w-2',
+      price_sold: 7,
+      currency: 'USD',
+    });
+  });
+
+  it('shows the busy button while a sale runs and sends one sale for repeated taps', async () => {
+    const answer = deferred<Reply>();
+    await renderForm({ sale: () => answer.promise });
+    await choosePackage('Daily - $1.5 (1GB)');
+    await generate();
+    const busy = await screen.findByText('Generating...');
+    expect(screen.queryByText('Generate Voucher')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Generating...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Generating...' })).toHaveStyle({ opacity: 0.6 });
+    await press(busy);
+    await waitFor(() => expect(sales()).toHaveLength(1));
+    await act(async () => answer.resolve({ json: { data: {} } }));
+    expect(await screen.findByText('Generate Voucher')).toBeOnTheScreen();
+    expect(sales()).toHaveLength(1);
+  });
+
+  it('after a sale puts the voucher in front, clears the form but keeps the currency, and opens it', async () => {
+    const sold = voucher({ voucher_code: 'NEW-1', status: 'generated' });
+    await renderForm({
+      pages: {
+        '1': { json: { data: { vouchers: [voucher({ voucher_code: 'OLD-1' })] } } },
+      },
+      sale: { json: { voucher: sold } },
+    });
+    await choosePackage('Daily - $1.5 (1GB)');
+    await generate();
+
+    expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
+    expect(notices()).toEqual([['success', 'Voucher generated successfully!']]);
+    expect(screen.getByRole('tab', { name: 'All Vouchers' })).toBeSelected();
+    const cards = screen.getAllByLabelText(/^Voucher /);
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Voucher NEW-1',
+      'Voucher OLD-1',
+    ]);
+    // Packages and figures are asked for again in the background.
+    await waitFor(() =>
+      expect(backend.requests.filter((r) => r.path === '/packages')).toHaveLength(2),
+    );
+
+    await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
+    expect(screen.getByText('Select a package...')).toBeOnTheScreen();
+    expect(priceField()).toHaveDisplayValue('');
+    expect(screen.getByText('EUR')).toBeOnTheScreen();
+  });
+
+  it('refills the form when a package reload lands after the cashier chose again', async () => {
+    const reload = deferred();
+    let packageCalls = 0;
+    await renderForm();
+    backend.on('GET /packages', async () => {
+      packageCalls += 1;
+      if (packageCalls === 1) await reload.promise;
+      return { json: { data: { packages: [daily, { ...weekly, price: 8 }] } } };
+    });
+    await choosePackage('Daily - $1.5 (1GB)');
+    await generate();
+    await screen.findByText('Voucher Details');
+
+    await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
+    await choosePackage('Weekly - $7.00 (10GB)');
+    typePrice('9');
+    await act(async () => reload.resolve());
+    await waitFor(() => expect(priceField()).toHaveDisplayValue('8'));
+    expect(screen.getByText('Weekly - $8 (10GB)')).toBeOnTheScreen();
+  });
+
+  it('leaves the form filled in and raises nothing when the answer holds no voucher', async () => {
+    await renderForm({ sale: { json: { data: { message: 'queued' } } } });
+    await choosePackage('Daily - $1.5 (1GB)');
+    await generate();
+    await waitFor(() => expect(sales()).toHaveLength(1));
+    expect(await screen.findByText('Generate Voucher')).toBeEnabled();
+    expect(notices()).toEqual([]);
+    expect(priceField()).toHaveDisplayValue('1.5');
+    expect(screen.getByText('Daily - $1.5 (1GB)')).toBeOnTheScreen();
+    expect(screen.queryByText('Voucher Details')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the backend message',
+      { status: 422, json: { message: 'Package sold out' } },
+      'Package sold out',
+    ],
+    ['a refusal without message', { json: { success: false } }, 'Request failed'],
+  ])('shows %s when a sale fails and keeps the form', async (_, reply, message) => {
+    await renderForm({ sale: reply });
+    await choosePackage('Daily - $1.5 (1GB)');
+    await generate();
+    await waitFor(() => expect(notices()).toEqual([['error', message]]));
+    expect(await screen.findByText('Generate Voucher')).toBeEnabled();
+    expect(priceField()).toHaveDisplayValue('1.5');
+  });
+
+  it('shows the no-packages hint and no notice when the package load fails', async () => {
+    serve();
+    backend.on('GET /packages', { status: 500, json: { message: 'down' } });
+    renderScreen();
+    expect(
+      await screen.findByText('No packages available. Please contact admin.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Select a package...')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Error fetching packages/stats:', expect.any(Error));
+    expect(notices()).toEqual([]);
+  });
+
+  it('offers the packages it can and survives ones without name, price or limits', async () => {
+    await renderForm({ packages: [{ id: 3 }, null, 'junk', { name: 'No id' }, daily] });
+    await press(screen.getByText('Select a package...'));
+    expect(screen.getByText('Unnamed package - $0')).toBeOnTheScreen();
+    expect(screen.queryByText(/No id/)).toBeNull();
+    await press(screen.getByText('Unnamed package - $0'));
+    expect(priceField()).toHaveDisplayValue('');
+    expect(screen.getByText('USD')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a text', { body: 'maintenance' }],
+    ['a list', { json: [daily] }],
+  ])('treats a package answer that is %s as no packages', async (_, reply) => {
+    serve();
+    backend.on('GET /packages', reply);
+    renderScreen();
+    expect(
+      await screen.findByText('No packages available. Please contact admin.'),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('voucher list', () => {
+  const page = (vouchers: unknown[], meta?: unknown): Reply => ({
+    json: { data: meta === undefined ? { vouchers } : { vouchers, meta } },
+  });
+
+  async function renderList(setup: Setup) {
+    serve(setup);
+    renderScreen();
+    await openList();
+    await waitFor(() => expect(screen.queryByText('Loading vouchers...')).toBeNull());
+  }
+
+  const shownCodes = () =>
+    screen.queryAllByLabelText(/^Voucher /).map((card) => card.props.accessibilityLabel);
+
+  const list = () => screen.getByTestId('voucher-list');
+  const reachEnd = () =>
+    act(async () => {
+      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    });
+
+  it('shows the figures over the list, with 0 where one is missing', async () => {
+    await renderList({ stats: { json: { data: { total: '41', expired: 0 } } } });
+    expect(screen.getByText('41')).toBeOnTheScreen();
+    expect(screen.getByText('Sold Today')).toBeOnTheScreen();
+    expect(screen.getAllByText('0')).toHaveLength(2);
+  });
+
+  it('hides the figures when the stats answer has no data', async () => {
+    await renderList({ stats: { json: { total: 5 } } });
+    expect(screen.queryByText('Sold Today')).toBeNull();
+  });
+
+  it('draws a card from a complete voucher', async () => {
+    const full = voucher({
+      status: 'USED',
+      voucher_code: 'AB12',
+      package: { name: 'Weekly Pass' },
+      price_sold: 5,
+      currency: 'EUR',
+      generated_at: '2025-10-30T22:30:00Z',
+      qr_code_url: 'http://127.0.0.1/qr.png',
+    });
+    await renderList({ pages: { '1': page([full]) } });
+    const card = within(screen.getByLabelText('Voucher AB12'));
+    expect(card.getByText('Weekly Pass')).toBeOnTheScreen();
+    expect(card.getByText('USED')).toBeOnTheScreen();
+    expect(card.getByText('$5 EUR')).toBeOnTheScreen();
+    expect(card.getByText('Oct 31, 2025')).toBeOnTheScreen();
+    expect(card.getByText('Tap to view QR code')).toBeOnTheScreen();
+  });
+
+  it('draws fallbacks for vouchers with keys missing or of the wrong type', async () => {
+    const odd = [
+      { id: 1 },
+      { id: 2, status: 7, package: 'x', voucher_code: null, serial_number: 'SN-9', price_sold: 0 },
+      {
+        id: 3,
+        package: { name: ['no'] },
+        price_sold: '2.5',
+        generated_at: 12,
+        created_at: '2026-01-02T10:00:00Z',
+      },
+    ];
+    await renderList({ pages: { '1': page(odd) } });
+    expect(shownCodes()).toEqual(['Voucher N/A', 'Voucher SN-9', 'Voucher N/A']);
+    expect(screen.getAllByText('Voucher Package')).toHaveLength(3);
+    expect(screen.getAllByText('GENERATED')).toHaveLength(2);
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(screen.getAllByText('$0.00 USD')).toHaveLength(2);
+    expect(screen.getByText('$2.5 USD')).toBeOnTheScreen();
+    expect(screen.getByText('Jan 2, 2026')).toBeOnTheScreen();
+    expect(screen.getAllByText('N/A')).toHaveLength(2 + 2);
+    expect(screen.queryByText('Tap to view QR code')).toBeNull();
+  });
+
+  it.each([
+    ['a text', { body: 'oops' }],
+    ['a list', { json: [voucher()] }],
+    ['vouchers at the top level', { json: { vouchers: [voucher({ voucher_code: 'TOP' })] } }],
+  ])('reads a page answer that is %s without failing', async (name, reply) => {
+    await renderList({ pages: { '1': reply } });
+    if (name === 'vouchers at the top level') expect(shownCodes()).toEqual(['Voucher TOP']);
+    else expect(screen.getByText('No vouchers found')).toBeOnTheScreen();
+  });
+
+  it('searches and filters the loaded vouchers, with the matching empty hint', async () => {
+    await renderList({
+      pages: {
+        '1': page([
+          voucher({ voucher_code: 'AB12', status: 'USED' }),
+          voucher({ voucher_code: 'CD34', status: 'generated' }),
+          voucher({ voucher_code: 'EF56', status: 'sold' }),
+        ]),
+      },
+    });
+    expect(shownCodes()).toHaveLength(3);
+
+    await press(screen.getByRole('button', { name: 'Sold' }));
+    expect(shownCodes()).toEqual(['Voucher CD34']);
+    await press(screen.getByRole('button', { name: 'Used' }));
+    expect(shownCodes()).toEqual(['Voucher AB12']);
+    await press(screen.getByRole('button', { name: 'Expired' }));
+    expect(screen.getByText('No vouchers found')).toBeOnTheScreen();
+    expect(screen.getByText('Generate your first voucher to get started')).toBeOnTheScreen();
+
+    await press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), 'ab1');
+    expect(shownCodes()).toEqual(['Voucher AB12']);
+    fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), 'zz');
+    expect(screen.getByText('Try adjusting your search or filters')).toBeOnTheScreen();
+
+    await press(screen.getByLabelText('Clear search'));
+    expect(screen.getByPlaceholderText('Search vouchers...')).toHaveDisplayValue('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    expect(shownCodes()).toHaveLength(3);
+  });
+
+  it('opens the details sheet on the tapped card and closes it again', async () => {
+    await renderList({ pages: { '1': page([voucher({ voucher_code: 'TAP-1' })]) } });
+    await press(screen.getByLabelText('Voucher TAP-1'));
+    expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
+    await press(screen.getAllByText('Close').at(-1)!);
+    expect(screen.queryByText('Voucher Details')).toBeNull();
+  });
+
+  it('lists a voucher twice when the backend sends it on two pages', async () => {
+    const twice = voucher({ voucher_code: 'DUP' });
+    await renderList({
+      pages: {
+        '1': page([twice], { current_page: 1, last_page: 2 }),
+        '2': page([twice], { current_page: 2, last_page: 2 }),
+      },
+    });
+    await reachEnd();
+    await waitFor(() => expect(shownCodes()).toEqual(['Voucher DUP', 'Voucher DUP']));
+  });
+
+  it('loads one next page per end-reached burst and follows the page the backend reports', async () => {
+    const next = deferred<Reply>();
+    await renderList({
+      pages: {
+        '1': page([voucher({ voucher_code: 'P1' })], { current_page: 1, last_page: 9 }),
+        '2': page([voucher({ voucher_code: 'P3' })], { current_page: 3, last_page: 9 }),
+        '4': page([voucher({ voucher_code: 'P4' })], { current_page: 4, last_page: 4 }),
+      },
+    });
+    const reply2 = {
+      json: {
+        data: {
+          vouchers: [voucher({ voucher_code: 'P3' })],
+          meta: { current_page: '3', last_page: '9' },
+        },
+      },
+    };
+    backend.on('GET /vouchers?page=2', () => next.promise);
+    await act(async () => {
+      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    });
+    expect(screen.getByText('Loading more...')).toBeOnTheScreen();
+    await reachEnd();
+    await act(async () => next.resolve(reply2));
+    await waitFor(() => expect(shownCodes()).toEqual(['Voucher P1', 'Voucher P3']));
+    expect(screen.queryByText('Loading more...')).toBeNull();
+
+    await reachEnd();
+    await waitFor(() => expect(shownCodes()).toHaveLength(3));
+    // The last page reached: nothing more is asked for.
+    await reachEnd();
+    expect(listRequests().map(pageOf)).toEqual(['1', '2', '4']);
+  });
+
+  it('stops paging after a page without a page block', async () => {
+    await renderList({ pages: { '1': page([voucher()]) } });
+    await reachEnd();
+    expect(listRequests().map(pageOf)).toEqual(['1']);
+  });
+
+  it('asks for the same page again after a failed next page', async () => {
+    await renderList({
+      pages: {
+        '1': page([voucher({ voucher_code: 'P1' })], { current_page: 1, last_page: 3 }),
+        '2': { status: 503, body: '' },
+      },
+    });
+    await reachEnd();
+    await waitFor(() => expect(notices()).toEqual([['error', 'Request failed: 503']]));
+    await waitFor(() => expect(screen.queryByText('Loading more...')).toBeNull());
+    await reachEnd();
+    await waitFor(() => expect(listRequests().map(pageOf)).toEqual(['1', '2', '2']));
+    expect(shownCodes()).toEqual(['Voucher P1']);
+  });
+
+  it('shows the empty list with its hint after a failed first load', async () => {
+    await renderList({ pages: { '1': { status: 500, json: { message: 'Server busy' } } } });
+    expect(screen.getByText('No vouchers found')).toBeOnTheScreen();
+    expect(notices()).toEqual([['error', 'Server busy']]);
+  });
+
+  it('replaces the list with page 1 on pull-to-refresh and pages on from there', async () => {
+    let round = 0;
+    await renderList({
+      pages: {
+        '1': page([voucher({ voucher_code: 'OLD' })], { current_page: 1, last_page: 1 }),
+      },
+    });
+    expect(shownCodes()).toEqual(['Voucher OLD']);
+    backend.on('GET /vouchers', (req) => {
+      if (pageOf(req) === '1') {
+        round += 1;
+        return page([voucher({ voucher_code: `FRESH-${round}` })], {
+          current_page: 1,
+          last_page: 2,
+        });
+      }
+      return page([voucher({ voucher_code: 'SECOND' })], { current_page: 2, last_page: 2 });
+    });
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(shownCodes()).toEqual(['Voucher FRESH-1']));
+    await reachEnd();
+    await waitFor(() => expect(shownCodes()).toEqual(['Voucher FRESH-1', 'Voucher SECOND']));
+    expect(listRequests().map(pageOf)).toEqual(['1', '1', '2']);
+  });
+});
