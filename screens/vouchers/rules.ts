@@ -77,8 +77,8 @@ function statusKey(voucher: unknown): string {
   return lowerText(field(voucher, 'status'));
 }
 
-/** What a search is matched against: the code (else the serial), the user name, the package. */
-function searchFields(voucher: unknown): [string, string, string] {
+/** The lower-cased texts a search looks in: the code (else the serial), user name, package name. */
+function searchTextsOf(voucher: unknown): string[] {
   const code = asReceived(field(voucher, 'voucher_code'), '');
   const reference = code !== '' ? code : asReceived(field(voucher, 'serial_number'), '');
   return [
@@ -86,6 +86,21 @@ function searchFields(voucher: unknown): [string, string, string] {
     lowerText(field(voucher, 'username')),
     lowerText(field(field(voucher, 'package'), 'name')),
   ];
+}
+
+// Records are never changed once received, so their lower-cased texts are worked out once
+// instead of on every keystroke over every loaded voucher.
+const searchTextCache = new WeakMap<object, string[]>();
+
+function matchesSearch(voucher: unknown, search: string): boolean {
+  let texts: string[] | undefined;
+  if (typeof voucher === 'object' && voucher !== null) {
+    texts = searchTextCache.get(voucher);
+    if (!texts) searchTextCache.set(voucher, (texts = searchTextsOf(voucher)));
+  } else {
+    texts = searchTextsOf(voucher);
+  }
+  return texts.some((text) => text.includes(search));
 }
 
 /** The loaded vouchers that pass the chip and the search text, in their loaded order. */
@@ -98,8 +113,7 @@ export function filterVouchers(
   const search = searchText.toLowerCase();
   return vouchers.filter((voucher) => {
     if (statusFilter !== 'all' && statusKey(voucher) !== statusFilter) return false;
-    if (search === '') return true;
-    return searchFields(voucher).some((text) => text.includes(search));
+    return search === '' || matchesSearch(voucher, search);
   });
 }
 
