@@ -1,0 +1,113 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+export { expect };
+
+export const DEMO_EMAIL = 'cashier@veltrane.test';
+export const DEMO_PASSWORD = 'demo1234';
+
+/** A canned answer for the next request(s) to a path under the API base. */
+export type ScriptedAnswer = {
+  path: string;
+  method?: string;
+  status?: number;
+  /** The raw answer text (an HTML page, broken JSON...). */
+  body?: string;
+  /** A JSON value, sent as application/json. */
+  json?: unknown;
+  content_type?: string;
+  /** Holds the answer back this long: more than 15000 gives the app's time-out. */
+  delay_ms?: number;
+  times?: number;
+};
+
+export type Faults = { latency_ms?: number; failure_rate?: number; failure_status?: number };
+
+export type ResetLink = { email: string; link: string; token: string };
+
+/** The development backend of this run and its control API. */
+export class Backend {
+  /** The API base the web build talks to, ".../api/cashier". */
+  readonly url = process.env.E2E_API_URL!;
+  readonly origin = process.env.E2E_BACKEND_ORIGIN!;
+
+  private async control(method: 'GET' | 'POST', path: string, body?: unknown) {
+    const response = await fetch(`${this.origin}/__dev${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { data?: unknown; message?: string };
+    if (!response.ok) throw new Error(`Control API ${path}: ${answer.message}`);
+    return answer.data;
+  }
+
+  /** Back to the freshly seeded data; drops sign-ins, faults, scripts and the outbox. */
+  reset() {
+    return this.control('POST', '/reset');
+  }
+
+  faults(faults: Faults) {
+    return this.control('POST', '/faults', faults);
+  }
+
+  script(answer: ScriptedAnswer) {
+    return this.control('POST', '/script', answer);
+  }
+
+  /** The last link auth/forgot "mailed", or undefined when none was sent since the reset. */
+  async lastResetLink(): Promise<ResetLink | undefined> {
+    const response = await fetch(`${this.origin}/__dev/last-reset-link`);
+    if (response.status === 404) return undefined;
+    return ((await response.json()) as { data: ResetLink }).data;
+  }
+
+  /** Calls an API operation directly, e.g. to ask for a reset link or sell a voucher. */
+  async api(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+  }
+}
+
+/** Signs the demo cashier in through the sign-in screen and waits for the Home tab. */
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(tabButton(page, 'Home')).toBeVisible();
+}
+
+/** A button of the bottom tab bar by its label. */
+export function tabButton(page: Page, name: 'Home' | 'Vouchers' | 'Dashboard' | 'Logout') {
+  return page.getByRole('tab', { name });
+}
+
+type Fixtures = {
+  backend: Backend;
+  /** The page, opened on the app's start address (signed out: the web build keeps no token). */
+  app: Page;
+};
+
+export const test = base.extend<Fixtures>({
+  // Auto: every test starts from the freshly seeded backend, whether it asks for it or not.
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const backend = new Backend();
+      await backend.reset();
+      await provide(backend);
+    },
+    { auto: true },
+  ],
+  app: async ({ page, backend }, provide) => {
+    void backend;
+    await page.goto('/');
+    await provide(page);
+  },
+});

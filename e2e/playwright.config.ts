@@ -1,0 +1,44 @@
+import { execSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
+
+/** Debian's Chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+// Workers inherit the runner's environment, so this names one folder per run: runs started side
+// by side (several engineers on one machine) do not clean away each other's traces.
+process.env.E2E_RUN_ID ??= String(process.pid);
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.e2e.ts',
+  globalSetup: './global-setup.ts',
+  // One backend serves every test, and each test resets it: run them one after another.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list']],
+  outputDir: `../test-results/e2e-${process.env.E2E_RUN_ID}`,
+  use: {
+    baseURL: process.env.E2E_WEB_URL,
+    viewport: { width: 390, height: 844 },
+    headless: true,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // Running as root (containers, CI) needs the sandbox off.
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    },
+  },
+});

@@ -1,0 +1,41 @@
+import { DEMO_EMAIL, expect, signIn, tabButton, test } from './fixtures';
+
+test('the demo cashier signs in and sees the four tabs', async ({ page }) => {
+  const opened = Date.now();
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  const signInShownMs = Date.now() - opened;
+
+  await page.getByPlaceholder('Email').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Password').fill('demo1234');
+  const pressed = Date.now();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(tabButton(page, 'Home')).toBeVisible();
+  const homeShownMs = Date.now() - pressed;
+
+  for (const name of ['Home', 'Vouchers', 'Dashboard', 'Logout'] as const) {
+    await expect(tabButton(page, name)).toBeVisible();
+  }
+  await expect(page.getByPlaceholder('Password')).toHaveCount(0);
+  // Figures for the report, not assertions: the machine is shared and noisy.
+  console.log(`[timing] navigation to sign-in screen: ${signInShownMs} ms`);
+  console.log(`[timing] "Sign In" pressed to Home tab: ${homeShownMs} ms`);
+});
+
+test('a wrong password shows the backend message as the error line and as a notice', async ({
+  app,
+}) => {
+  await app.getByPlaceholder('Email').fill(DEMO_EMAIL);
+  await app.getByPlaceholder('Password').fill('not the password');
+  await app.getByRole('button', { name: 'Sign In', exact: true }).click();
+
+  // Once under the fields, once in the notice card.
+  await expect(app.getByText('The provided credentials are incorrect.')).toHaveCount(2);
+  await expect(tabButton(app, 'Home')).toHaveCount(0);
+});
+
+test('a reload of the web build starts signed out again', async ({ app }) => {
+  await signIn(app);
+  await app.reload();
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+});

@@ -1,0 +1,100 @@
+// The pieces `npm run demo` and the browser tests share: the development backend as a child
+// process, the web export pointed at it, and a free port to put things on.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+
+/** A port on 127.0.0.1 that was free a moment ago. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Resolves once `child` has printed a line matching `pattern`; rejects if it exits first. */
+function waitForLine(child, pattern, label) {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk) => {
+      seen += chunk;
+      const match = pattern.exec(seen);
+      if (match) {
+        child.stdout.off('data', onData);
+        resolve(match);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) =>
+      reject(new Error(`${label} exited (${code}) before it was ready:\n${seen}`)),
+    );
+  });
+}
+
+/**
+ * Starts the development backend on 127.0.0.1:`port`. `env` adds settings (DEVSERVER_DB,
+ * DEVSERVER_CONTROL, ...). Resolves with its API base URL and a stop function.
+ */
+async function startBackend({ port, env = {}, echo = false }) {
+  const child = spawn(bin('tsx'), [path.join(ROOT, 'devserver', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, DEVSERVER_PORT: String(port), ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  child.stdout.setEncoding('utf8');
+  if (echo) child.stdout.on('data', (chunk) => process.stdout.write(chunk));
+  const [, url] = await waitForLine(
+    child,
+    /Development backend at (\S+)/,
+    'The development backend',
+  );
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return { url, stop, child };
+}
+
+/**
+ * Builds the static web export into `outDir` with the API base URL baked in. Metro's transform
+ * cache does not notice a changed EXPO_PUBLIC_ value, so the build clears it, in a cache folder
+ * of its own (TMPDIR) so the shared one of other builds is left alone.
+ */
+function exportWeb({ outDir, apiUrl, quiet = true }) {
+  const cacheDir = path.join(os.tmpdir(), `veltrane-web-build-${process.getuid?.() ?? 'user'}`);
+  fs.mkdirSync(cacheDir, { recursive: true });
+  return new Promise((resolve, reject) => {
+    const args = ['export', '-p', 'web', '--output-dir', outDir, '--clear'];
+    const child = spawn(bin('expo'), args, {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_BASE_URL: apiUrl,
+      },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`The web export failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+module.exports = { ROOT, freePort, startBackend, exportWeb };
