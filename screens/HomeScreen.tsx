@@ -103,7 +103,7 @@ export function HomeScreen() {
   const figures = homeFigures(summary);
 
   const renderFigureCard = (Icon: typeof Wallet, color: string, figure: string, label: string) => (
-    <View style={styles.figureCard}>
+    <View style={styles.figureCard} accessible accessibilityLabel={`${label}: ${figure}`}>
       <View style={[styles.figureIcon, { backgroundColor: tinted(color) }]}>
         <Icon size={20} color={color} strokeWidth={2} />
       </View>

@@ -297,6 +297,7 @@ describe('recent transactions', () => {
 
     fireEvent.press(screen.getByText('Day Pass'));
     expect(await screen.findByText('Voucher Details')).toBeTruthy();
+    expect(screen.getByText('guest42')).toBeTruthy();
     expect(notices()).toEqual(['info: Loading voucher details...']);
     const fetch = backend.requests.find((r) => r.path === '/vouchers/42');
     expect(fetch?.headers.authorization).toBe('Bearer tok-1');
