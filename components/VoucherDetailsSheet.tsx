@@ -133,9 +133,10 @@ export function VoucherDetailsSheet({
     );
   };
 
-  const renderButtons = () =>
-    variant === 'vouchers' ? (
-      <View style={styles.buttons}>
+  // The Vouchers tab pairs Print with an iconed Close; the Dashboard has only a full-width Close.
+  const renderButtons = () => (
+    <View style={styles.buttons}>
+      {variant === 'vouchers' ? (
         <Pressable
           onPress={handlePrintVoucher}
           accessibilityRole="button"
@@ -144,26 +145,19 @@ export function VoucherDetailsSheet({
           <Printer size={20} color={Accent.surface} strokeWidth={2} />
           <Text style={styles.buttonText}>Print</Text>
         </Pressable>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
-        >
+      ) : null}
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
+      >
+        {variant === 'vouchers' ? (
           <CircleX size={20} color={Accent.surface} strokeWidth={2} />
-          <Text style={styles.buttonText}>Close</Text>
-        </Pressable>
-      </View>
-    ) : (
-      <View style={styles.buttons}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Close</Text>
-        </Pressable>
-      </View>
-    );
+        ) : null}
+        <Text style={styles.buttonText}>Close</Text>
+      </Pressable>
+    </View>
+  );
 
   return (
     <Modal

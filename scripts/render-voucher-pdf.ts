@@ -76,7 +76,11 @@ function check(ok: boolean, what: string): void {
 
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // Running as root (containers, CI) needs the sandbox off.
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
   try {
     const page = await browser.newPage();
     for (const { name, voucher, mustContain } of CASES) {
