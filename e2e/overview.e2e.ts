@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+
+import {
+  type Backend,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  signIn,
+  tabButton,
+  test,
+} from './fixtures';
+
+type Summary = { sales: { week_revenue: number | string; vouchers_sold_today: number | string } };
+type Sale = {
+  receipt_number: string;
+  voucher: { id: number | string; package: { name: string } };
+};
+
+/** A token of its own for reading what the backend holds, beside the app's session. */
+async function apiToken(backend: Backend): Promise<string> {
+  const { json } = await backend.api('POST', '/auth/login', {
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+  });
+  return (json.data as { token: string }).token;
+}
+
+async function summaryOf(backend: Backend, token: string) {
+  const { json } = await backend.api('GET', '/dashboard/summary', undefined, token);
+  return (json.data as Summary).sales;
+}
+
+async function salesOf(backend: Backend, token: string) {
+  const { json } = await backend.api('GET', '/transactions?page=1', undefined, token);
+  return (json.data as { transactions: Sale[] }).transactions;
+}
+
+const dollars = (amount: number | string) => `$${Number(amount).toFixed(2)}`;
+
+/** The Home figure cards announce their label with the figure. */
+const homeFigure = (page: Page, label: string, figure: string) =>
+  page.getByLabel(`${label}: ${figure}`, { exact: true });
+
+/** Recent sale cards on the Dashboard are the buttons that carry an amount. */
+const dashboardSales = (page: Page) => page.getByRole('button').filter({ hasText: /\$\d/ });
+
+test('after sign-in Home greets the demo cashier with the seeded figures and latest sales', async ({
+  app,
+  backend,
+}) => {
+  const token = await apiToken(backend);
+  const sales = await summaryOf(backend, token);
+  const [latest, second, third] = await salesOf(backend, token);
+
+  await signIn(app);
+  await expect(app.getByText('Nadia Kamau')).toBeVisible();
+  await expect(homeFigure(app, 'Week Revenue', dollars(sales.week_revenue))).toBeVisible();
+  await expect(homeFigure(app, 'Sold Today', String(sales.vouchers_sold_today))).toBeVisible();
+  await expect(
+    app.getByText(`${latest.voucher.package.name} - ${latest.receipt_number}`),
+  ).toBeVisible();
+  await expect(
+    app.getByText(`${second.voucher.package.name} - ${second.receipt_number}`),
+  ).toBeVisible();
+  await expect(app.getByText(`- ${third.receipt_number}`)).toHaveCount(0);
+});
+
+test('a new sale shows on Home and the Dashboard once they load again', async ({
+  app,
+  backend,
+}) => {
+  const token = await apiToken(backend);
+  const before = await summaryOf(backend, token);
+  await signIn(app);
+  await expect(homeFigure(app, 'Sold Today', String(before.vouchers_sold_today))).toBeVisible();
+
+  const { json: packages } = await backend.api('GET', '/packages', undefined, token);
+  const [first] = (
+    packages.data as { packages: { id: number; price: number | string; currency: string }[] }
+  ).packages;
+  const sold = await backend.api(
+    'POST',
+    '/vouchers/generate',
+    { package_id: first.id, price_sold: Number(first.price), currency: first.currency },
+    token,
+  );
+  expect(sold.status).toBe(201);
+  const after = await summaryOf(backend, token);
+  const [newest] = await salesOf(backend, token);
+  expect(Number(after.vouchers_sold_today)).toBe(Number(before.vouchers_sold_today) + 1);
+
+  // Neither tab reloads when it is selected again; on the web build, where there is no
+  // pull-to-refresh, signing in again creates both screens anew.
+  await tabButton(app, 'Logout').click();
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  await signIn(app);
+
+  await expect(homeFigure(app, 'Sold Today', String(after.vouchers_sold_today))).toBeVisible();
+  await expect(app.getByText(`- ${newest.receipt_number}`)).toBeVisible();
+
+  await tabButton(app, 'Dashboard').click();
+  await expect(app.getByLabel(`Sold Today: ${after.vouchers_sold_today}`).first()).toBeVisible();
+  await expect(dashboardSales(app).first()).toContainText(newest.voucher.package.name);
+});
+
+test('tapping a recent sale on the Dashboard opens its voucher in the sheet', async ({
+  app,
+  backend,
+}) => {
+  const token = await apiToken(backend);
+  const [latest] = await salesOf(backend, token);
+  const { json } = await backend.api('GET', `/vouchers/${latest.voucher.id}`, undefined, token);
+  const voucher = json.data as { username: string; voucher_code: string };
+
+  await signIn(app);
+  await tabButton(app, 'Dashboard').click();
+  await dashboardSales(app).first().click();
+
+  await expect(app.getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
+  await expect(app.getByText(voucher.username, { exact: true })).toBeVisible();
+  await expect(app.getByText(voucher.voucher_code, { exact: true })).toBeVisible();
+});
+
+test('a quick action on Home leads to the Vouchers tab', async ({ app }) => {
+  await signIn(app);
+  await app.getByRole('button', { name: 'Sell Voucher' }).click();
+  await expect(app).toHaveURL(/\/vouchers$/);
+  // Exact: the Vouchers screen has a tab of its own named "All Vouchers".
+  await expect(app.getByRole('tab', { name: 'Vouchers', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('switching between Home and the Dashboard sends no new requests', async ({ app, backend }) => {
+  await signIn(app);
+  await expect(app.getByText('Recent Activity')).toBeVisible();
+  await tabButton(app, 'Dashboard').click();
+  await expect(app.getByText('💰 Your Earnings')).toBeVisible();
+
+  const sent: string[] = [];
+  app.on('request', (request) => {
+    if (request.url().startsWith(backend.url)) sent.push(request.url());
+  });
+  for (const tab of ['Home', 'Dashboard', 'Home', 'Dashboard'] as const) {
+    await tabButton(app, tab).click();
+    await expect(tabButton(app, tab)).toHaveAttribute('aria-selected', 'true');
+  }
+  // Give a stray load the time to go out before counting.
+  await app.waitForTimeout(1000);
+  expect(sent).toEqual([]);
+});
