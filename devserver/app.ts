@@ -85,12 +85,10 @@ export async function buildDevServer(config: DevServerConfig): Promise<DevServer
       .send({ success: false, message: 'The development backend hit an unexpected error.' });
   });
   app.setNotFoundHandler((request, reply) =>
-    reply
-      .status(404)
-      .send({
-        success: false,
-        message: `No such operation: ${request.method} ${request.url.split('?')[0]}`,
-      }),
+    reply.status(404).send({
+      success: false,
+      message: `No such operation: ${request.method} ${request.url.split('?')[0]}`,
+    }),
   );
 
   allowCrossOrigin(app);

@@ -148,18 +148,31 @@ export function seedDatabase(
           daysAgo === 0
             ? new Date(now - (sales - n) * 37 * 60_000 - random(20) * 60_000)
             : at(now, daysAgo, 8 + Math.floor((n * 11) / sales), random(60));
+        // Every draw is made whatever the branch, so the history comes out the same at any hour.
+        const roll = {
+          kes: random(6),
+          usdPackage: random(SEED_PACKAGES.length - 1),
+          used: random(3),
+          discount: random(6),
+          startMinutes: 5 + random(30),
+          online: random(2),
+          ip: `10.20.0.${10 + random(200)}`,
+          mac: Array.from({ length: 6 }, () => random(256).toString(16).padStart(2, '0')).join(':'),
+          bytesIn: random(500_000_000),
+          bytesOut: random(50_000_000),
+        };
         // Mostly dollar packages; the shilling one now and then.
-        const index = random(6) === 0 ? SEED_PACKAGES.length - 1 : random(SEED_PACKAGES.length - 1);
+        const index = roll.kes === 0 ? SEED_PACKAGES.length - 1 : roll.usdPackage;
         const pkg = SEED_PACKAGES[index];
         const expiresAt = new Date(soldAt.getTime() + pkg.validity_days * DAY_MS);
         const status =
           expiresAt.getTime() < now
             ? 'expired'
-            : daysAgo <= 1 && random(3) > 0
+            : daysAgo <= 1 && roll.used > 0
               ? 'used'
               : ('sold' as const);
         const listPrice = Number(pkg.price);
-        const priceSold = random(6) === 0 ? Math.round(listPrice * 90) / 100 : listPrice;
+        const priceSold = roll.discount === 0 ? Math.round(listPrice * 90) / 100 : listPrice;
         const voucherId = Number(
           insertVoucher.run({
             cashier_id: cashierId,
@@ -181,19 +194,18 @@ export function seedDatabase(
           soldAt.toISOString(),
           soldAt.toISOString(),
         );
-        if (status === 'used' && daysAgo <= 1) {
-          const startedAt = new Date(soldAt.getTime() + (5 + random(30)) * 60_000);
-          if (startedAt.getTime() > now) continue;
-          // About half of yesterday's and today's used vouchers are still online.
-          const ended = random(2) === 0 ? new Date(startedAt.getTime() + 45 * 60_000) : null;
+        if (status === 'used') {
+          const startedAt = Math.min(soldAt.getTime() + roll.startMinutes * 60_000, now - 60_000);
+          // Yesterday's sessions are over; about half of today's are still online.
+          const endedAt = daysAgo > 0 || roll.online === 0 ? startedAt + 45 * 60_000 : null;
           insertSession.run(
             voucherId,
-            `10.20.0.${10 + random(200)}`,
-            Array.from({ length: 6 }, () => random(256).toString(16).padStart(2, '0')).join(':'),
-            startedAt.toISOString(),
-            ended && ended.getTime() < now ? ended.toISOString() : null,
-            random(500_000_000),
-            random(50_000_000),
+            roll.ip,
+            roll.mac,
+            new Date(startedAt).toISOString(),
+            endedAt === null ? null : new Date(Math.min(endedAt, now)).toISOString(),
+            roll.bytesIn,
+            roll.bytesOut,
           );
         }
       }
