@@ -277,6 +277,7 @@ describe('sale form', () => {
     await generate();
 
     expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
+    expect(screen.getAllByText('NEW-1')).toHaveLength(2);
     expect(notices()).toEqual([['success', 'Voucher generated successfully!']]);
     expect(screen.getByRole('tab', { name: 'All Vouchers' })).toBeSelected();
     const cards = screen.getAllByLabelText(/^Voucher /);
@@ -501,6 +502,8 @@ describe('voucher list', () => {
     await renderList({ pages: { '1': page([voucher({ voucher_code: 'TAP-1' })]) } });
     await press(screen.getByLabelText('Voucher TAP-1'));
     expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
+    // The card and the sheet's code row.
+    expect(screen.getAllByText('TAP-1')).toHaveLength(2);
     await press(screen.getAllByText('Close').at(-1)!);
     expect(screen.queryByText('Voucher Details')).toBeNull();
   });

@@ -119,6 +119,9 @@ export function SaleForm({
           selectedItemContainerStyle={styles.pickerChosen}
           selectedItemLabelStyle={styles.pickerChosenText}
           listItemLabelStyle={styles.pickerText}
+          // Long package names: one line in the box, wrapped in the open list.
+          labelProps={{ numberOfLines: 1 }}
+          listItemContainerStyle={styles.pickerItem}
         />
         {renderSelectedPackage()}
       </>
@@ -221,6 +224,7 @@ const styles = StyleSheet.create({
   hint: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.hint, paddingVertical: 12 },
   picker: { ...field48, backgroundColor: Accent.surface },
   pickerList: { borderColor: Accent.divider, borderRadius: 12, backgroundColor: Accent.surface },
+  pickerItem: { height: 'auto', minHeight: 40, paddingVertical: 8 },
   pickerText: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.primaryText },
   placeholder: { fontFamily: Fonts.sans, color: Accent.hint },
   pickerChosen: { backgroundColor: tinted(Accent.brandTint) },

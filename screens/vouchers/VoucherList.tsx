@@ -219,6 +219,8 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.sans,
     fontSize: 15,
     color: Accent.primaryText,
+    // The box draws the field's frame; no second focus ring inside it on the web build.
+    outlineWidth: 0,
   },
   chips: { gap: 8, paddingVertical: 14 },
   chip: {
