@@ -26,7 +26,12 @@ describe('signing in and out', () => {
     expect(me.json.user).toEqual(user);
     expect(me.json.data).toBeUndefined();
 
-    expect((await server.call('POST', '/auth/logout', { token })).status).toBe(200);
+    // The app sends the JSON content type on this body-less POST.
+    const logout = await server.call('POST', '/auth/logout', {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(logout.status).toBe(200);
     const after = await server.call('GET', '/auth/me', { token });
     expect(after.status).toBe(401);
     expect(after.json.message).toBe('Unauthenticated.');
