@@ -21,3 +21,5 @@ step "android manifest"
 node scripts/check-android-manifest.js
 step "bundle sizes"
 node scripts/bundle-size.js
+step "browser tests"
+npm run --silent test:e2e
