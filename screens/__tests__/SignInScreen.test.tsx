@@ -1,0 +1,260 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { router } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { SignInScreen } from '@/screens/SignInScreen';
+import { AuthContext, type AuthState } from '@/session/AuthContext';
+import { AuthProvider } from '@/session/AuthProvider';
+import { deferred, startTestBackend, type TestBackend, type Reply } from '@/test-utils/testBackend';
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  backend.reset();
+  store.clear();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  // renderRouter turns fake timers on; every test runs with them so they all start alike.
+  jest.useFakeTimers();
+});
+afterEach(() => toast.mockRestore());
+
+function HomeStub() {
+  return <Text>home screen</Text>;
+}
+
+/** The real app at the sign-in address, with the real session store and the test backend. */
+function renderApp(initialUrl = '/auth') {
+  return renderRouter(
+    { appDir: 'routes', overrides: { '(tabs)/index': HomeStub } },
+    { initialUrl },
+  );
+}
+
+/** The sign-in screen alone, with a session store of the test's own. */
+function renderWithLogin(login: AuthState['login']) {
+  const value: AuthState = {
+    token: null,
+    user: null,
+    loading: false,
+    login,
+    logout: async () => {},
+    hydrate: async () => {},
+  };
+  return render(
+    <AuthContext.Provider value={value}>
+      <SignInScreen />
+    </AuthContext.Provider>,
+  );
+}
+
+const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
+const loginRequests = () => backend.requests.filter((r) => r.path === '/auth/login');
+const notices = () => toast.mock.calls.map(([n]) => ({ type: n.type, text1: n.text1 }));
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+it('shows the header, the form and a disabled button at 60 % opacity', async () => {
+  renderApp();
+  expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+  expect(screen.getByText('Sign in to continue your journey')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Veltrane')).toBeOnTheScreen();
+  const email = screen.getByPlaceholderText('Email');
+  expect(email.props.keyboardType).toBe('email-address');
+  expect(email.props.autoCapitalize).toBe('none');
+  expect(signInButton()).toBeDisabled();
+  expect(signInButton()).toHaveStyle({ opacity: 0.6 });
+});
+
+describe('the submission rule', () => {
+  const valid = 'a@b.c';
+  it.each([
+    ['the shortest e-mail', 'enabled', valid, 'secret'],
+    ['"@" as the first character', 'disabled', '@b.c', 'secret'],
+    ['no "." after the "@"', 'disabled', 'a.b@c', 'secret'],
+    ['"." right after the "@"', 'disabled', 'a@.c', 'secret'],
+    ['"." as the last character', 'disabled', 'a@b.', 'secret'],
+    ['a line feed before the "@"', 'disabled', 'a\n@b.c', 'secret'],
+    ['a carriage return after the "@"', 'disabled', 'a@\rb.c', 'secret'],
+    ['a line separator before the "."', 'disabled', 'a@b\u2028.c', 'secret'],
+    ['a paragraph separator after the "."', 'disabled', 'a@b.\u2029c', 'secret'],
+    ['a line break outside the match', 'enabled', 'x\na@b.c', 'secret'],
+    ['blanks inside the e-mail', 'enabled', 'a b@c d.e f', 'secret'],
+    ['blanks and line breaks around the e-mail', 'enabled', ' \t\u00A0a@b.c\n\u3000', 'secret'],
+    ['further "@" and "." characters', 'enabled', 'a@@b..c@', 'secret'],
+    ['nothing but blanks around "@" and "."', 'disabled', ' @ . ', 'secret'],
+    ['a password of 5 characters', 'disabled', valid, '12345'],
+    ['a password of 6 characters', 'enabled', valid, '123456'],
+    ['a password of 5 blanks and a letter', 'enabled', valid, '     x'],
+    ['a password of 4 characters and one outside the BMP', 'enabled', valid, '1234😀'],
+    ['a password of 3 characters and one outside the BMP', 'disabled', valid, '123😀'],
+  ])('%s: the button is %s', (_, state, email, password) => {
+    renderWithLogin(async () => {});
+    fill(email, password);
+    if (state === 'enabled') expect(signInButton()).toBeEnabled();
+    else expect(signInButton()).toBeDisabled();
+  });
+});
+
+it('signs in with the trimmed e-mail and the untouched password, and leaves no way back', async () => {
+  backend.on('POST /auth/login', { json: { data: { token: 'T1', user: { name: 'Ama' } } } });
+  renderApp();
+  await screen.findByText('Welcome Back!');
+  fill('\u00A0 ama@veltrane.test\n', ' pass word ');
+  fireEvent.press(signInButton());
+
+  expect(await screen.findByText('home screen')).toBeOnTheScreen();
+  expect(screen).toHavePathname('/');
+  expect(router.canGoBack()).toBe(false);
+  expect(JSON.parse(loginRequests()[0].body)).toEqual({
+    email: 'ama@veltrane.test',
+    password: ' pass word ',
+  });
+  expect(store.get('VELTRANE_TOKEN')).toBe('T1');
+  expect(toast).not.toHaveBeenCalled();
+});
+
+describe('a failed sign-in', () => {
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal mentioning "incorrect"',
+      { status: 401, json: { message: 'These credentials are incorrect' } },
+      'The provided credentials are incorrect.',
+    ],
+    [
+      'a refusal saying "Incorrect" with a capital',
+      { status: 401, json: { message: 'Incorrect password' } },
+      'Incorrect password',
+    ],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      '<html>Bad gateway</html>',
+    ],
+    ['an empty body', { status: 500, body: '' }, 'Request failed: 500'],
+    ['success false without a message', { json: { success: false } }, 'Request failed'],
+    [
+      'a success without a token',
+      { json: { data: { user: { name: 'Ama' } } } },
+      'Token missing in response',
+    ],
+  ])(
+    'after %s shows the text in the line and as a notice, keeping the form',
+    async (_, reply, text) => {
+      backend.on('POST /auth/login', reply);
+      renderApp();
+      await screen.findByText('Welcome Back!');
+      fill('ama@veltrane.test', 'secret1');
+      fireEvent.press(signInButton());
+
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(notices()).toEqual([{ type: 'error', text1: text }]);
+      expect(screen.getByPlaceholderText('Email').props.value).toBe('ama@veltrane.test');
+      expect(screen.getByPlaceholderText('Password').props.value).toBe('secret1');
+      expect(signInButton()).toBeEnabled();
+      expect(screen).toHavePathname('/auth');
+      expect(store.has('VELTRANE_TOKEN')).toBe(false);
+    },
+  );
+
+  it('shows "Login failed" when the failure carries no message', async () => {
+    renderWithLogin(async () => {
+      throw new Error('');
+    });
+    fill('a@b.c', 'secret');
+    fireEvent.press(signInButton());
+    expect(await screen.findByText('Login failed')).toBeOnTheScreen();
+    expect(notices()).toEqual([{ type: 'error', text1: 'Login failed' }]);
+  });
+
+  it('shows the request layer message when the backend does not answer in time', async () => {
+    backend.on('POST /auth/login', () => new Promise<Reply>(() => {}));
+    render(
+      <AuthProvider>
+        <SignInScreen />
+      </AuthProvider>,
+    );
+    fill('a@b.c', 'secret');
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    await act(async () => {
+      jest.advanceTimersByTime(15000);
+    });
+    expect(await screen.findByText('This operation was aborted')).toBeOnTheScreen();
+    expect(signInButton()).toBeEnabled();
+  });
+});
+
+it('shows a spinner and sends no second request while signing in', async () => {
+  const answer = deferred<Reply>();
+  backend.on('POST /auth/login', () => answer.promise);
+  renderApp();
+  await screen.findByText('Welcome Back!');
+  fill('ama@veltrane.test', 'secret1');
+  fireEvent.press(signInButton());
+  fireEvent.press(signInButton());
+
+  await waitFor(() => expect(loginRequests()).toHaveLength(1));
+  expect(screen.queryByText('Sign In')).toBeNull();
+  expect(signInButton()).toBeBusy();
+  expect(signInButton()).toBeDisabled();
+  fireEvent.press(signInButton());
+
+  await act(async () => answer.resolve({ status: 401, json: { message: 'No such cashier' } }));
+  expect(await screen.findByText('No such cashier')).toBeOnTheScreen();
+  expect(screen.getByText('Sign In')).toBeOnTheScreen();
+  expect(loginRequests()).toHaveLength(1);
+});
+
+it('keeps the error line while the cashier edits and clears it when the next attempt starts', async () => {
+  const attempts = [deferred<void>(), deferred<void>()];
+  let calls = 0;
+  renderWithLogin(async () => {
+    await attempts[calls++].promise;
+    throw new Error('No such cashier');
+  });
+  fill('a@b.c', 'secret');
+  fireEvent.press(signInButton());
+  await act(async () => attempts[0].resolve());
+  expect(await screen.findByText('No such cashier')).toBeOnTheScreen();
+
+  fill('ab@c.de', 'secret2');
+  expect(screen.getByText('No such cashier')).toBeOnTheScreen();
+
+  fireEvent.press(signInButton());
+  expect(screen.queryByText('No such cashier')).toBeNull();
+  await act(async () => attempts[1].resolve());
+  expect(await screen.findByText('No such cashier')).toBeOnTheScreen();
+});
+
+it('the reveal toggle flips the masking and keeps the typed password, also while signing in', async () => {
+  const attempt = deferred<void>();
+  renderWithLogin(() => attempt.promise);
+  fill('a@b.c', 'secret 1');
+  const password = () => screen.getByPlaceholderText('Password');
+
+  expect(password().props.secureTextEntry).toBe(true);
+  expect(screen.getByText('\u{1F441}\u{FE0F}')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(password().props.secureTextEntry).toBe(false);
+  expect(screen.getByText('🙈')).toBeOnTheScreen();
+  expect(password().props.value).toBe('secret 1');
+
+  fireEvent.press(signInButton());
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(password().props.secureTextEntry).toBe(true);
+  expect(password().props.value).toBe('secret 1');
+  await act(async () => attempt.resolve());
+});
