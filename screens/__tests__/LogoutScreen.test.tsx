@@ -1,0 +1,144 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { router } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { LogoutScreen } from '@/screens/LogoutScreen';
+import { AuthContext, type AuthState } from '@/session/AuthContext';
+import { deferred, startTestBackend, type Reply, type TestBackend } from '@/test-utils/testBackend';
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  backend.reset();
+  store.clear();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.useFakeTimers();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const notices = () => toast.mock.calls.map(([n]) => ({ type: n.type, text1: n.text1 }));
+const logoutRequests = () => backend.requests.filter((r) => r.path === '/auth/logout');
+
+function stub(name: string) {
+  return function StubScreen() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+
+/** The real app signed in with a stored token, its other tabs replaced by stand-ins. */
+async function renderSignedIn() {
+  store.set('VELTRANE_TOKEN', 'T1');
+  backend.on('GET /auth/me', { json: { user: { name: 'Ama' } } });
+  renderRouter(
+    {
+      appDir: 'routes',
+      overrides: {
+        '(tabs)/index': stub('home'),
+        '(tabs)/vouchers': stub('vouchers'),
+        '(tabs)/dashboard': stub('dashboard'),
+      },
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText('home screen');
+}
+
+it('signs out behind the overlay, announces it and lands on sign-in with no way back', async () => {
+  const answer = deferred<Reply>();
+  backend.on('POST /auth/logout', () => answer.promise);
+  await renderSignedIn();
+  fireEvent.press(screen.getByText('Logout'));
+
+  expect(await screen.findByText('Logging Out...')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Please wait while we securely log you out of your account.'),
+  ).toBeOnTheScreen();
+  await waitFor(() => expect(logoutRequests()).toHaveLength(1));
+  expect(logoutRequests()[0].headers.authorization).toBe('Bearer T1');
+  expect(toast).not.toHaveBeenCalled();
+
+  await act(async () => answer.resolve({ json: { success: true } }));
+  expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+  expect(notices()).toEqual([{ type: 'success', text1: 'Logged out' }]);
+  expect(screen).toHavePathname('/auth');
+  expect(screen.queryByText('Logging Out...')).toBeNull();
+  expect(screen.queryByText('Home')).toBeNull();
+  expect(router.canGoBack()).toBe(false);
+  expect(store.has('VELTRANE_TOKEN')).toBe(false);
+  expect(logoutRequests()).toHaveLength(1);
+});
+
+it.each<[string, Reply | null]>([
+  ['refuses the sign-out with an HTML page', { status: 500, body: '<html>Oops</html>' }],
+  ['does not answer in time', null],
+])('still signs out when the backend %s', async (_, reply) => {
+  backend.on('POST /auth/logout', () => reply ?? new Promise<Reply>(() => {}));
+  await renderSignedIn();
+  fireEvent.press(screen.getByText('Logout'));
+  await waitFor(() => expect(logoutRequests()).toHaveLength(1));
+  if (reply === null) {
+    expect(screen.getByText('Logging Out...')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(15000);
+    });
+  }
+  expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+  expect(notices()).toEqual([{ type: 'success', text1: 'Logged out' }]);
+  expect(store.has('VELTRANE_TOKEN')).toBe(false);
+});
+
+describe('when the session store fails to sign out', () => {
+  function session(logout: AuthState['logout']): AuthState {
+    return {
+      token: 'T1',
+      user: null,
+      loading: false,
+      login: async () => {},
+      logout,
+      hydrate: async () => {},
+    };
+  }
+
+  it.each([
+    ['its message', new Error('Storage is locked'), 'Storage is locked'],
+    ['"Failed to logout" for a failure without a message', new Error(''), 'Failed to logout'],
+  ])('shows %s, keeps the overlay and stays put', async (_, failure, text) => {
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+    render(
+      <AuthContext.Provider value={session(async () => Promise.reject(failure))}>
+        <LogoutScreen />
+      </AuthContext.Provider>,
+    );
+    await waitFor(() => expect(notices()).toEqual([{ type: 'error', text1: text }]));
+    expect(screen.getByText('Logging Out...')).toBeOnTheScreen();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('does not sign out again while the screen lives, even when the store changes', async () => {
+    const first = jest.fn(async () => Promise.reject(new Error('')));
+    const second = jest.fn(async () => {});
+    const view = render(
+      <AuthContext.Provider value={session(first)}>
+        <LogoutScreen />
+      </AuthContext.Provider>,
+    );
+    view.rerender(
+      <AuthContext.Provider value={session(second)}>
+        <LogoutScreen />
+      </AuthContext.Provider>,
+    );
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+});
