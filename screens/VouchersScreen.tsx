@@ -213,7 +213,7 @@ export function VouchersScreen() {
         style={[styles.subTab, active && styles.subTabActive]}
         onPress={() => setActiveTab(tab)}
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
       >
         <Icon size={18} color={color} strokeWidth={2} />
         <Text style={[styles.subTabText, { color }]}>{label}</Text>

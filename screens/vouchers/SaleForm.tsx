@@ -170,7 +170,8 @@ export function SaleForm({
           onPress={onGenerate}
           disabled={generating}
           accessibilityRole="button"
-          accessibilityState={{ disabled: generating, busy: generating }}
+          aria-disabled={generating}
+          aria-busy={generating}
         >
           {generating ? (
             <>

@@ -119,7 +119,7 @@ export function VoucherList({
               onPress={() => onStatusFilterChange(key)}
               style={[styles.chip, active && styles.chipActive]}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
             >
               <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
             </Pressable>

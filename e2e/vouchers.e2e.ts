@@ -1,0 +1,59 @@
+import { expect, signIn, tabButton, test } from './fixtures';
+
+test('a cashier sells a voucher, finds it in the list by code and chip, and pages on', async ({
+  app,
+}) => {
+  await signIn(app);
+  await tabButton(app, 'Vouchers').click();
+
+  // The seeded packages fill the picker; choosing one fills in its price.
+  await app.getByText('Select a package...').click();
+  const entry = app.getByText(/ - \$/).first();
+  await entry.click();
+  await expect(app.getByPlaceholder('0.00')).not.toHaveValue('');
+
+  const sale = app.waitForResponse((r) => r.url().endsWith('/vouchers/generate'));
+  const pressed = Date.now();
+  await app.getByRole('button', { name: 'Generate Voucher' }).click();
+  const answer = (await (await sale).json()) as { data: { voucher: { voucher_code: string } } };
+  const code = answer.data.voucher.voucher_code;
+
+  await expect(app.getByText('Voucher generated successfully!')).toBeVisible();
+  await expect(app.getByText('Voucher Details')).toBeVisible();
+  console.log(`[timing] "Generate Voucher" pressed to details sheet: ${Date.now() - pressed} ms`);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(app.getByText('Voucher Details')).toHaveCount(0);
+
+  // The list tab, with the new voucher in front.
+  await expect(app.getByRole('tab', { name: 'All Vouchers' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const cards = app.getByLabel(/^Voucher /);
+  await expect(cards.first()).toHaveAttribute('aria-label', `Voucher ${code}`);
+
+  // Scrolling to the end of the first page loads the second. First: a search or chip that
+  // narrows the list brings its end into view and loads further pages by itself.
+  const before = await cards.count();
+  const nextPage = app.waitForRequest((r) => r.url().includes('/vouchers?page=2'));
+  await cards.last().scrollIntoViewIfNeeded();
+  await nextPage;
+  await expect.poll(() => cards.count()).toBeGreaterThan(before);
+
+  const search = app.getByPlaceholder('Search vouchers...');
+  await search.fill(code.toLowerCase());
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toHaveAttribute('aria-label', `Voucher ${code}`);
+  await app.getByRole('button', { name: 'Clear search' }).click();
+  await expect(search).toHaveValue('');
+
+  // A sale is "sold": listed under All, not under the "Sold" chip (the generated status).
+  await app.getByRole('button', { name: 'Sold', exact: true }).click();
+  await expect(app.getByLabel(`Voucher ${code}`)).toHaveCount(0);
+  await expect(app.getByText('GENERATED', { exact: true }).first()).toBeVisible();
+  await app.getByRole('button', { name: 'Used', exact: true }).click();
+  await expect(app.getByText('USED', { exact: true }).first()).toBeVisible();
+  await expect(app.getByText('SOLD', { exact: true })).toHaveCount(0);
+  await app.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(cards.first()).toHaveAttribute('aria-label', `Voucher ${code}`);
+});
