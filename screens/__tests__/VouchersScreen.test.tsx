@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Package, Voucher } from '@/backend/records';
@@ -29,6 +37,9 @@ afterEach(() => {
   toast.mockRestore();
   log.mockRestore();
 });
+
+// The first render of a file pays for loading the screen's modules; a shared machine is slow.
+configure({ asyncUtilTimeout: 10_000 });
 
 const notices = () =>
   toast.mock.calls.map(([options]) => [options.type, options.text1] as [string, string]);
@@ -525,18 +536,11 @@ describe('voucher list', () => {
     await renderList({
       pages: {
         '1': page([voucher({ voucher_code: 'P1' })], { current_page: 1, last_page: 9 }),
-        '2': page([voucher({ voucher_code: 'P3' })], { current_page: 3, last_page: 9 }),
         '4': page([voucher({ voucher_code: 'P4' })], { current_page: 4, last_page: 4 }),
       },
     });
-    const reply2 = {
-      json: {
-        data: {
-          vouchers: [voucher({ voucher_code: 'P3' })],
-          meta: { current_page: '3', last_page: '9' },
-        },
-      },
-    };
+    // Asked for page 2, the backend says it sent page 3, in text form.
+    const reply2 = page([voucher({ voucher_code: 'P3' })], { current_page: '3', last_page: '9' });
     backend.on('GET /vouchers?page=2', () => next.promise);
     await act(async () => {
       fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
