@@ -78,6 +78,21 @@ it('signs out behind the overlay, announces it and lands on sign-in with no way 
   expect(logoutRequests()).toHaveLength(1);
 });
 
+it('announces the sign-out even when the tabs are gone before the store has finished', async () => {
+  backend.on('POST /auth/logout', { json: { success: true } });
+  const deletion = deferred<void>();
+  jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(() => deletion.promise);
+  await renderSignedIn();
+  fireEvent.press(screen.getByText('Logout'));
+
+  expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+  expect(screen.queryByText('Logging Out...')).toBeNull();
+  expect(toast).not.toHaveBeenCalled();
+  await act(async () => deletion.resolve());
+  expect(notices()).toEqual([{ type: 'success', text1: 'Logged out' }]);
+  expect(screen).toHavePathname('/auth');
+});
+
 it.each<[string, Reply | null]>([
   ['refuses the sign-out with an HTML page', { status: 500, body: '<html>Oops</html>' }],
   ['does not answer in time', null],
