@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import type { NoticeKind } from './notices';
+import { carryOverNotice, forgetShownNotice, NOTICE_MS, type NoticeKind } from './notices';
 
 type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -45,9 +46,17 @@ const config: ToastConfig = {
   warn: (props) => <NoticeCard kind="warn" {...props} />,
 };
 
-/** The one notice host, mounted last at the root so notices lie above every screen. */
-export function NoticeHost() {
-  return <Toast config={config} position="top" visibilityTime={3000} topOffset={48} />;
+/**
+ * The notice host. The app mounts one at the root, after every screen, so notices lie above the
+ * screens; a modal layer that covers the root mounts its own with `inModal`, which takes over the
+ * notice still showing.
+ */
+export function NoticeHost({ inModal = false }: { inModal?: boolean }) {
+  useEffect(() => {
+    if (inModal) carryOverNotice();
+    return forgetShownNotice;
+  }, [inModal]);
+  return <Toast config={config} position="top" visibilityTime={NOTICE_MS} topOffset={48} />;
 }
 
 const styles = StyleSheet.create({

@@ -190,7 +190,7 @@ export function VoucherDetailsSheet({
         <ChoiceDialog request={choice} onDismiss={handleDismissChoice} />
       </View>
       {/* A modal covers the root notice host; this one shows notices above the sheet. */}
-      <NoticeHost />
+      <NoticeHost inModal />
     </Modal>
   );
 }

@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { NoticeHost } from '@/components/NoticeHost';
+import { notify } from '@/components/notices';
+
+function App({ sheetOpen }: { sheetOpen: boolean }) {
+  return (
+    <>
+      <NoticeHost />
+      <Modal visible={sheetOpen} transparent>
+        <NoticeHost inModal />
+      </Modal>
+    </>
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows a notice with its text and hides it with the close control', () => {
+  render(<App sheetOpen={false} />);
+  act(() => notify.error('Failed to load vouchers'));
+  expect(screen.getByText('Failed to load vouchers')).toBeOnTheScreen();
+  const hide = jest.spyOn(Toast, 'hide');
+  fireEvent.press(screen.getByLabelText('Close notice'));
+  expect(hide).toHaveBeenCalled();
+});
+
+it('a notice raised just before a sheet opens shows again above the sheet', () => {
+  const view = render(<App sheetOpen={false} />);
+  act(() => notify.success('Voucher generated successfully!'));
+  view.rerender(<App sheetOpen />);
+  expect(screen.getAllByText('Voucher generated successfully!')).toHaveLength(2);
+});
+
+it('a notice whose time is up is not shown again when a sheet opens', () => {
+  const view = render(<App sheetOpen={false} />);
+  const start = Date.now();
+  act(() => notify.success('Voucher generated successfully!'));
+  jest.spyOn(Date, 'now').mockReturnValue(start + 3001);
+  view.rerender(<App sheetOpen />);
+  expect(screen.getAllByText('Voucher generated successfully!')).toHaveLength(1);
+});
