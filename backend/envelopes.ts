@@ -48,12 +48,6 @@ export function transactionsOf(answer: unknown): Transaction[] {
   return asList<Transaction>(dataField(answer, 'transactions'));
 }
 
-/** Whether a further page exists after this page block. */
-export function hasMorePages(meta: PageMeta | undefined): boolean {
-  if (!meta) return false;
-  return Number(meta.current_page) < Number(meta.last_page);
-}
-
 export function loginResultOf(answer: unknown): { token?: string; user?: User } {
   const token = firstUsable(dataField(answer, 'token'), field(answer, 'token'));
   const user = firstUsable(dataField(answer, 'user'), field(answer, 'user'));

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '@/backend/failures';
 import { statsOf, summaryOrWhole, transactionsOf, voucherOf } from '@/backend/envelopes';
 import type { DashboardSummary, Transaction, Voucher, VoucherStats } from '@/backend/records';
 import { DashboardAPI, TransactionAPI, VoucherAPI } from '@/backend/sales';
@@ -35,7 +36,6 @@ import {
   cashierLines,
   DASHBOARD_RECENT_LIMIT,
   dashboardFigures,
-  failureMessage,
   statusFigures,
   transactionLine,
   voucherIdOf,
@@ -66,7 +66,7 @@ export function DashboardScreen() {
       setStats(statsOf(statsAnswer));
       setRecent(transactionsOf(transactionsAnswer).slice(0, DASHBOARD_RECENT_LIMIT));
     } catch (error) {
-      notify.error(failureMessage(error, 'Failed to load dashboard'));
+      notify.error(failureText(error, 'Failed to load dashboard'));
     } finally {
       setLoading(false);
       setRefreshing(false);
@@ -91,7 +91,7 @@ export function DashboardScreen() {
         setSelectedVoucher(voucher);
         setSheetVisible(true);
       } catch (error) {
-        notify.error(failureMessage(error, 'Failed to load voucher details'));
+        notify.error(failureText(error, 'Failed to load voucher details'));
       }
     },
     [token],

@@ -7,7 +7,7 @@ import { notify } from '@/components/notices';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 
-import { failureMessage } from './accountRules';
+import { failureText } from '@/backend/failures';
 
 export function LogoutScreen() {
   const { logout } = useAuth();
@@ -24,7 +24,7 @@ export function LogoutScreen() {
         notify.success('Logged out');
         router.replace('/auth');
       },
-      (failure: unknown) => notify.error(failureMessage(failure) ?? 'Failed to logout'),
+      (failure: unknown) => notify.error(failureText(failure, 'Failed to logout')),
     );
   }, [logout]);
 

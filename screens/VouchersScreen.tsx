@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/backend/failures';
 import { generatedVoucherOf, packagesOf, statsOf, voucherPageOf } from '@/backend/envelopes';
 import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
@@ -18,7 +19,6 @@ import { Fonts } from '@/theme/fonts';
 import {
   filterVouchers,
   findSelectedPackage,
-  messageOf,
   pagingAfter,
   pickerEntries as entriesOf,
   type PickerEntry,
@@ -95,7 +95,7 @@ export function VouchersScreen() {
         }
         setStats(statsOf(statsAnswer));
       } catch (error) {
-        notify.error(messageOf(error) || 'Failed to load vouchers');
+        notify.error(failureText(error, 'Failed to load vouchers'));
       } finally {
         setLoading(false);
         setRefreshing(false);
@@ -169,7 +169,7 @@ export function VouchersScreen() {
         setSheetVisible(true);
       }
     } catch (error) {
-      notify.error(messageOf(error) || 'Failed to generate voucher');
+      notify.error(failureText(error, 'Failed to generate voucher'));
     } finally {
       generatingRef.current = false;
       setGenerating(false);

@@ -1,4 +1,5 @@
 /** The rules of the account forms (sign-in and password reset), kept apart from the screens. */
+import { failureText } from '@/backend/failures';
 
 // Tab, vertical tab, form feed, U+FEFF, every space separator (Zs) and the four line breaks.
 // Written out rather than with \p{Zs} so every JavaScript engine the app runs on agrees.
@@ -30,18 +31,12 @@ export function canSubmitSignIn(email: string, password: string, submitting: boo
   return !submitting && isValidEmail(email) && isLongEnoughPassword(password);
 }
 
-/** The message a failure carries, when it carries a non-empty one. */
-export function failureMessage(error: unknown): string | undefined {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
 export const SIGN_IN_FAILED = 'Login failed';
 export const CREDENTIALS_INCORRECT = 'The provided credentials are incorrect.';
 
 /** What the sign-in form shows for a failed attempt. */
 export function signInFailureText(error: unknown): string {
-  const text = failureMessage(error) ?? SIGN_IN_FAILED;
+  const text = failureText(error, SIGN_IN_FAILED);
   // Case-sensitive on purpose: "Incorrect ..." is a different message and is shown as sent.
   return text.includes('incorrect') ? CREDENTIALS_INCORRECT : text;
 }
@@ -49,7 +44,7 @@ export function signInFailureText(error: unknown): string {
 export const RESET_FAILED = 'Failed to reset password';
 
 export function resetFailureText(error: unknown): string {
-  return failureMessage(error) ?? RESET_FAILED;
+  return failureText(error, RESET_FAILED);
 }
 
 /** A route parameter as one text: the first of a repeated parameter, empty when missing. */

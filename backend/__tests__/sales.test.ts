@@ -1,6 +1,5 @@
 import {
   generatedVoucherOf,
-  hasMorePages,
   packagesOf,
   statsOf,
   summaryFromData,
@@ -165,15 +164,5 @@ describe('answer envelopes', () => {
     expect(summaryOrWhole(answer)).toEqual(answer);
     expect(summaryFromData(answer)).toBeUndefined();
     expect(summaryFromData({ data: answer })).toEqual(answer);
-  });
-
-  it.each([
-    [{ current_page: 1, last_page: 2 }, true],
-    [{ current_page: 2, last_page: 2 }, false],
-    [{ current_page: '2', last_page: '10' }, true],
-    [{ last_page: 3 }, false],
-    [undefined, false],
-  ])('page block %j has a further page: %s', (meta, expected) => {
-    expect(hasMorePages(meta as never)).toBe(expected);
   });
 });

@@ -92,9 +92,3 @@ export function voucherIdOf(transaction: Transaction): Identifier | undefined {
   if (!isUsable(id)) return undefined;
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
-
-/** The failure's own message for the notice, or the screen's fixed text when it has none. */
-export function failureMessage(error: unknown, fallback: string): string {
-  const message = field(error, 'message');
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}

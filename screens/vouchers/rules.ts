@@ -176,9 +176,3 @@ export function pagingAfter(
     hasMore: Number.isFinite(current) && Number.isFinite(last) && current < last,
   };
 }
-
-/** The message of a failure, empty when it carries none. */
-export function messageOf(error: unknown): string {
-  const message = field(error, 'message');
-  return typeof message === 'string' ? message : '';
-}
