@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
 type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -44,11 +45,7 @@ const styles = StyleSheet.create({
     backgroundColor: Accent.surface,
     borderRadius: 16,
     padding: 16,
-    shadowColor: Accent.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   pressed: { opacity: 0.7 },
   iconSquare: {

@@ -8,15 +8,7 @@ import User from 'lucide-react-native/icons/user';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/backend/failures';
@@ -24,11 +16,13 @@ import { statsOf, summaryOrWhole, transactionsOf, voucherOf } from '@/backend/en
 import type { DashboardSummary, Transaction, Voucher, VoucherStats } from '@/backend/records';
 import { DashboardAPI, TransactionAPI, VoucherAPI } from '@/backend/sales';
 import { isUsable } from '@/backend/values';
+import { LoadingView } from '@/components/LoadingView';
 import { notify } from '@/components/notices';
 import { VoucherDetailsSheet } from '@/components/VoucherDetailsSheet';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
 import { greetingForHour } from '@/theme/format';
 import { tinted } from '@/theme/status';
 
@@ -179,12 +173,7 @@ export function DashboardScreen() {
   };
 
   if (loading) {
-    return (
-      <View style={styles.loadingPage}>
-        <ActivityIndicator size="large" color={Accent.brandTint} />
-        <Text style={styles.loadingText}>Loading dashboard...</Text>
-      </View>
-    );
+    return <LoadingView text="Loading dashboard..." style={styles.loadingPage} />;
   }
 
   const cashier = cashierLines(user);
@@ -299,22 +288,8 @@ export function DashboardScreen() {
   );
 }
 
-const cardShadow = {
-  shadowColor: Accent.shadow,
-  shadowOpacity: 0.06,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 3 },
-  elevation: 3,
-} as const;
-
 const styles = StyleSheet.create({
-  loadingPage: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Accent.pageBackground,
-  },
-  loadingText: { marginTop: 12, fontFamily: Fonts.sans, fontSize: 15, color: Accent.mutedText },
+  loadingPage: { backgroundColor: Accent.pageBackground },
   page: { flex: 1, backgroundColor: Accent.pageBackground },
   header: {
     flexDirection: 'row',

@@ -9,15 +9,7 @@ import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { summaryFromData, transactionsOf } from '@/backend/envelopes';
@@ -25,9 +17,11 @@ import type { DashboardSummary, Transaction } from '@/backend/records';
 import { DashboardAPI, TransactionAPI } from '@/backend/sales';
 import { isUsable } from '@/backend/values';
 import { ActionCard } from '@/components/ActionCard';
+import { LoadingView } from '@/components/LoadingView';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
 import { activityLine, HOME_RECENT_LIMIT, homeFigures, homeName } from './home/homeFigures';
@@ -137,12 +131,7 @@ export function HomeScreen() {
   };
 
   if (loading && !summary) {
-    return (
-      <View style={styles.loadingPage}>
-        <ActivityIndicator size="large" color={Accent.brandTint} />
-        <Text style={styles.loadingText}>Loading dashboard...</Text>
-      </View>
-    );
+    return <LoadingView text="Loading dashboard..." style={styles.loadingPage} />;
   }
 
   return (
@@ -224,22 +213,8 @@ export function HomeScreen() {
   );
 }
 
-const cardShadow = {
-  shadowColor: Accent.shadow,
-  shadowOpacity: 0.06,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 3 },
-  elevation: 3,
-} as const;
-
 const styles = StyleSheet.create({
-  loadingPage: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Accent.pageBackground,
-  },
-  loadingText: { marginTop: 12, fontFamily: Fonts.sans, fontSize: 15, color: Accent.mutedText },
+  loadingPage: { backgroundColor: Accent.pageBackground },
   page: { flex: 1, backgroundColor: Accent.pageBackground },
   content: { paddingBottom: 32 },
   header: {

@@ -8,6 +8,7 @@ import { notify } from '@/components/notices';
 import { useAuth } from '@/session/AuthContext';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
 
 import { isLongEnoughPassword, isValidEmail, signInFailureText, trimBlanks } from './accountRules';
 
@@ -135,11 +136,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Accent.divider,
     backgroundColor: Accent.surface,
-    shadowColor: Accent.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
+    ...cardShadow,
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   passwordField: { flex: 1 },

@@ -18,6 +18,7 @@ import type { Identifier, Package } from '@/backend/records';
 import { asReceived, field } from '@/backend/values';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
 import type { PickerEntry } from './rules';
@@ -204,11 +205,7 @@ const styles = StyleSheet.create({
     backgroundColor: Accent.surface,
     borderRadius: 20,
     padding: 20,
-    shadowColor: Accent.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   title: { fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
   subtitle: {

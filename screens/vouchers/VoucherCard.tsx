@@ -8,6 +8,7 @@ import type { Voucher } from '@/backend/records';
 import { asReceived, field } from '@/backend/values';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
 import { formatDateLong } from '@/theme/format';
 import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
 
@@ -84,11 +85,7 @@ const styles = StyleSheet.create({
     backgroundColor: Accent.surface,
     borderRadius: 16,
     padding: 16,
-    shadowColor: Accent.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconBox: {

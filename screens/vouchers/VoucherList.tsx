@@ -16,8 +16,10 @@ import {
 } from 'react-native';
 
 import type { Voucher, VoucherStats } from '@/backend/records';
+import { LoadingView } from '@/components/LoadingView';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
 
 import { listKeys, STATUS_FILTERS, type StatusFilter, statFigure } from './rules';
 
@@ -130,10 +132,7 @@ export function VoucherList({
   );
 
   const empty = loading ? (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={Accent.brandTint} />
-      <Text style={styles.loadingText}>Loading vouchers...</Text>
-    </View>
+    <LoadingView text="Loading vouchers..." style={styles.centre} />
   ) : (
     <View style={styles.centre}>
       <Ticket size={64} color={Accent.divider} strokeWidth={1.5} />
@@ -192,11 +191,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 12,
     alignItems: 'center',
-    shadowColor: Accent.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...cardShadow,
   },
   statFigure: { fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
   statLabel: { fontFamily: Fonts.sans, fontSize: 12, color: Accent.mutedText, marginTop: 2 },

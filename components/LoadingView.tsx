@@ -1,0 +1,26 @@
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+/** A large brand-tint spinner over a loading text, centred in the space it is given. */
+export function LoadingView({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.centre, style]}>
+      <ActivityIndicator size="large" color={Accent.brandTint} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 12, fontFamily: Fonts.sans, fontSize: 15, color: Accent.mutedText },
+});
