@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -52,10 +52,23 @@ const config: ToastConfig = {
  * notice still showing.
  */
 export function NoticeHost({ inModal = false }: { inModal?: boolean }) {
+  // The toast library gives notices to the host that registered last, and a host registers anew
+  // whenever it shows something. A modal's host therefore joins one tick after the modal opens,
+  // behind a root host that showed a notice in the same update (a sale's success notice comes
+  // with its sheet), and only then takes that notice over.
+  const [joined, setJoined] = useState(!inModal);
   useEffect(() => {
-    if (inModal) carryOverNotice();
+    if (joined) return;
+    const timer = setTimeout(() => setJoined(true), 0);
+    return () => clearTimeout(timer);
+  }, [joined]);
+  useEffect(() => {
+    if (!inModal || !joined) return;
+    carryOverNotice();
     return forgetShownNotice;
-  }, [inModal]);
+  }, [inModal, joined]);
+
+  if (!joined) return null;
   return <Toast config={config} position="top" visibilityTime={NOTICE_MS} topOffset={48} />;
 }
 

@@ -18,8 +18,9 @@ test('a cashier sells a voucher, finds it in the list by code and chip, and page
   const answer = (await (await sale).json()) as { data: { voucher: { voucher_code: string } } };
   const code = answer.data.voucher.voucher_code;
 
-  await expect(app.getByText('Voucher generated successfully!')).toBeVisible();
   await expect(app.getByText('Voucher Details')).toBeVisible();
+  // The success notice comes with the sheet and must show above it, not under its scrim.
+  await expect(app.getByRole('dialog').getByText('Voucher generated successfully!')).toBeVisible();
   console.log(`[timing] "Generate Voucher" pressed to details sheet: ${Date.now() - pressed} ms`);
   await app.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(app.getByText('Voucher Details')).toHaveCount(0);

@@ -27,18 +27,24 @@ it('shows a notice with its text and hides it with the close control', () => {
   expect(hide).toHaveBeenCalled();
 });
 
-it('a notice raised just before a sheet opens shows again above the sheet', () => {
+const nextTick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+it('a notice raised in the same update that opens a sheet shows again above the sheet', async () => {
   const view = render(<App sheetOpen={false} />);
-  act(() => notify.success('Voucher generated successfully!'));
-  view.rerender(<App sheetOpen />);
+  act(() => {
+    notify.success('Voucher generated successfully!');
+    view.rerender(<App sheetOpen />);
+  });
+  await nextTick();
   expect(screen.getAllByText('Voucher generated successfully!')).toHaveLength(2);
 });
 
-it('a notice whose time is up is not shown again when a sheet opens', () => {
+it('a notice whose time is up is not shown again when a sheet opens', async () => {
   const view = render(<App sheetOpen={false} />);
   const start = Date.now();
   act(() => notify.success('Voucher generated successfully!'));
   jest.spyOn(Date, 'now').mockReturnValue(start + 3001);
   view.rerender(<App sheetOpen />);
+  await nextTick();
   expect(screen.getAllByText('Voucher generated successfully!')).toHaveLength(1);
 });
