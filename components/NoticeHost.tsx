@@ -1,12 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { carryOverNotice, forgetShownNotice, NOTICE_MS, type NoticeKind } from './notices';
+import {
+  carryOverNotice,
+  forgetShownNotice,
+  NOTICE_MS,
+  type NoticeKind,
+  onNoticeHidden,
+} from './notices';
 
 type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -66,6 +72,21 @@ export function NoticeHost({ inModal = false }: { inModal?: boolean }) {
     if (!inModal || !joined) return;
     carryOverNotice();
     return forgetShownNotice;
+  }, [inModal, joined]);
+  // The root host registers anew as it draws, and it draws when its notice hides by itself,
+  // which would send the next notice beneath the modal; so this host draws again a tick later.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (!inModal || !joined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = onNoticeHidden(() => {
+      clearTimeout(timer);
+      timer = setTimeout(redraw, 0);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, [inModal, joined]);
 
   if (!joined) return null;

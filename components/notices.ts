@@ -9,6 +9,16 @@ type ShownNotice = { kind: NoticeKind; text: string; shownAt: number };
 // The notice a host is showing right now, if any.
 let lastNotice: ShownNotice | undefined;
 
+const hideListeners = new Set<() => void>();
+
+/** Calls the listener whenever a notice hides, by itself or by its close control. */
+export function onNoticeHidden(listener: () => void): () => void {
+  hideListeners.add(listener);
+  return () => {
+    hideListeners.delete(listener);
+  };
+}
+
 /** Raises a notice; a new one replaces the one showing. */
 export function showNotice(kind: NoticeKind, text: string): void {
   const notice: ShownNotice = { kind, text, shownAt: Date.now() };
@@ -22,6 +32,7 @@ export function showNotice(kind: NoticeKind, text: string): void {
     },
     onHide: () => {
       if (lastNotice === notice) lastNotice = undefined;
+      for (const listener of hideListeners) listener();
     },
   });
 }

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { NoticeHost } from '@/components/NoticeHost';
@@ -10,13 +10,18 @@ function App({ sheetOpen }: { sheetOpen: boolean }) {
     <>
       <NoticeHost />
       <Modal visible={sheetOpen} transparent>
-        <NoticeHost inModal />
+        <View testID="sheet">
+          <NoticeHost inModal />
+        </View>
       </Modal>
     </>
   );
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it('shows a notice with its text and hides it with the close control', () => {
   render(<App sheetOpen={false} />);
@@ -47,4 +52,21 @@ it('a notice whose time is up is not shown again when a sheet opens', async () =
   view.rerender(<App sheetOpen />);
   await nextTick();
   expect(screen.getAllByText('Voucher generated successfully!')).toHaveLength(1);
+});
+
+it('a notice raised on the sheet after the one beneath it ran out shows on the sheet', () => {
+  jest.useFakeTimers();
+  const view = render(<App sheetOpen={false} />);
+  act(() => {
+    notify.success('Voucher generated successfully!');
+    view.rerender(<App sheetOpen />);
+  });
+  act(() => jest.advanceTimersByTime(0));
+  const sheet = within(screen.getByTestId('sheet'));
+  fireEvent.press(sheet.getByLabelText('Close notice'));
+  // the copy beneath the sheet hides by itself
+  act(() => jest.advanceTimersByTime(3500));
+
+  act(() => notify.error('Error printing'));
+  expect(sheet.getByText('Error printing')).toBeOnTheScreen();
 });
