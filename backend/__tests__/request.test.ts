@@ -1,3 +1,4 @@
+import { resolveBaseUrl } from '@/backend/config';
 import { request } from '@/backend/request';
 import { startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 
@@ -90,5 +91,21 @@ describe('time-out', () => {
     backend.on('GET /quick', { json: { ok: 1 } });
     await expect(request('/quick', {}, null, 150)).resolves.toEqual({ ok: 1 });
     await new Promise((r) => setTimeout(r, 200));
+  });
+});
+
+describe('base address', () => {
+  it.each([undefined, ''])(
+    'uses the production backend when the build setting is %p',
+    (setting) => {
+      const address = resolveBaseUrl(setting);
+      expect(address).toMatch(/^https:\/\/[^/]+\/api\/cashier$/);
+    },
+  );
+
+  it('uses a build setting that is given', () => {
+    expect(resolveBaseUrl('http://127.0.0.1:4000/api/cashier')).toBe(
+      'http://127.0.0.1:4000/api/cashier',
+    );
   });
 });
