@@ -25,7 +25,9 @@ export function formatCurrency(
   amount: unknown,
   ...currency: [] | [string | null | undefined]
 ): string {
-  const written = `$${readAmount(amount).toFixed(2)}`;
+  const fixed = readAmount(amount).toFixed(2);
+  // An amount that rounds to zero from below is no debt: -0.001 reads $0.00, not $-0.00.
+  const written = `$${fixed === '-0.00' ? '0.00' : fixed}`;
   if (currency.length === 0) return written;
   const code = currency[0] ?? 'USD';
   return `${written} ${code}`;

@@ -19,6 +19,7 @@ describe('formatCurrency', () => {
     [12345.678, 'USD', '$12345.68 USD'],
     [12.5, 'EUR', '$12.50 EUR'],
     [-5, undefined, '$-5.00 USD'],
+    [-0.001, 'USD', '$0.00 USD'],
     ['12.50 USD', 'USD', '$12.50 USD'],
     ['  3.5abc', 'USD', '$3.50 USD'],
     ['abc', 'USD', '$0.00 USD'],
