@@ -115,6 +115,25 @@ describe('loading', () => {
     ]);
     for (const sent of backend.requests) expect(sent.headers.authorization).toBe('Bearer tok-1');
   });
+
+  it('loads again with the new token when the session token changes', async () => {
+    serve();
+    const view = await renderDashboard();
+    card('Sold Today', '6');
+
+    serve({
+      summary: {
+        data: { ...fullSummary, sales: { ...fullSummary.sales, vouchers_sold_today: 9 } },
+      },
+    });
+    view.rerender(tree(session({ token: 'tok-2' })));
+    await waitFor(() => card('Sold Today', '9'));
+    expect(backend.requests.slice(3).map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-2',
+      'Bearer tok-2',
+      'Bearer tok-2',
+    ]);
+  });
 });
 
 describe('header', () => {

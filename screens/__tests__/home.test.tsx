@@ -114,6 +114,20 @@ describe('loading', () => {
     expect(backend.requests).toHaveLength(0);
     expect(screen.getByText('Loading dashboard...')).toBeTruthy();
   });
+
+  it('loads again with the new token when the session token changes', async () => {
+    serve(summaryAnswer({ week_revenue: 10, vouchers_sold_today: 1 }));
+    const view = await renderHome();
+    expect(screen.getByText('$10.00')).toBeTruthy();
+
+    serve(summaryAnswer({ week_revenue: 20, vouchers_sold_today: 2 }));
+    view.rerender(tree(session({ token: 'tok-2' })));
+    expect(await screen.findByText('$20.00')).toBeTruthy();
+    expect(backend.requests.slice(2).map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-2',
+      'Bearer tok-2',
+    ]);
+  });
 });
 
 describe('header', () => {
