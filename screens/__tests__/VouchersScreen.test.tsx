@@ -159,9 +159,13 @@ describe('frame', () => {
 
   it('asks nothing without a session token', async () => {
     serve();
+    // Requests start synchronously from the screen's effects, so a spy sees any at once.
+    const sent = jest.spyOn(globalThis, 'fetch');
     renderScreen(null);
     await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sent).not.toHaveBeenCalled();
     expect(backend.requests).toHaveLength(0);
+    sent.mockRestore();
   });
 });
 
