@@ -36,9 +36,11 @@ export default function RootLayout() {
   return (
     <AuthProvider>
       <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+        {/* Status bar settings stack in mount order, so the app-wide default goes first and a
+            screen's own style, mounted after it, wins while that screen shows. */}
+        <StatusBar style="auto" />
         <AuthGate />
         <NoticeHost />
-        <StatusBar style="auto" />
       </ThemeProvider>
     </AuthProvider>
   );
