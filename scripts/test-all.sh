@@ -4,6 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 step() { printf '\n=== %s\n' "$*"; }
+results=$(mktemp -d)
+trap 'rm -rf "$results"' EXIT
 
 step typecheck
 npx tsc --noEmit
@@ -12,7 +14,7 @@ npx eslint . --max-warnings 0
 step format
 npx prettier --check . >/dev/null
 step "unit and screen tests"
-npm run --silent test:unit -- --ci
+npm run --silent test:unit -- --ci --json --outputFile="$results/unit.json"
 step "web export"
 npm run --silent export:web >/dev/null
 step "android export"
@@ -22,4 +24,7 @@ node scripts/check-android-manifest.js
 step "bundle sizes"
 node scripts/bundle-size.js
 step "browser tests"
-npm run --silent test:e2e
+PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npm run --silent test:e2e -- --reporter=list,json
+
+step summary
+node scripts/test-summary.js "$results/unit.json" "$results/e2e.json"
