@@ -105,6 +105,36 @@ export async function startTestBackend() {
 
 export type TestBackend = Awaited<ReturnType<typeof startTestBackend>>;
 
+/**
+ * One test backend for the whole file: started before the first test, closed after the last and
+ * emptied of routes and requests before each test (or after each, with `reset: 'afterEach'`).
+ * Call it at the top level of a test file; the handle forwards to the running backend, so it can
+ * be kept in a `const`.
+ */
+export function withTestBackend({
+  reset = 'beforeEach',
+}: { reset?: 'beforeEach' | 'afterEach' } = {}): TestBackend {
+  let running: TestBackend | undefined;
+  const current = () => {
+    if (!running) throw new Error('The test backend runs only between beforeAll and afterAll');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestBackend();
+  });
+  if (reset === 'beforeEach') beforeEach(() => current().reset());
+  else afterEach(() => current().reset());
+  afterAll(() => running?.close());
+  return {
+    get requests() {
+      return current().requests;
+    },
+    on: (route, handler) => current().on(route, handler),
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
+}
+
 /** A promise with its resolve handle, to choose the order in which answers arrive. */
 export function deferred<T = void>() {
   let resolve!: (value: T) => void;
