@@ -9,15 +9,14 @@ import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/VouchersScreen';
-import { AuthContext, type AuthState } from '@/session/AuthContext';
-import { startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { AuthContext } from '@/session/AuthContext';
+import { testSession } from '@/test-utils/session';
+import { withTestBackend } from '@/test-utils/testBackend';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
+const backend = withTestBackend();
+beforeAll(() => {
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
-afterAll(() => backend.close());
 
 const ROUNDS = 7;
 
@@ -33,14 +32,7 @@ const vouchers = (count: number): Voucher[] =>
     qr_code_url: 'http://127.0.0.1/qr.png',
   }));
 
-const auth: AuthState = {
-  token: 'bench',
-  user: null,
-  loading: false,
-  login: async () => {},
-  logout: async () => {},
-  hydrate: async () => {},
-};
+const auth = testSession({ token: 'bench' });
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 

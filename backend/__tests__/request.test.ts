@@ -1,13 +1,8 @@
 import { resolveBaseUrl } from '@/backend/config';
 import { request } from '@/backend/request';
-import { startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { withTestBackend } from '@/test-utils/testBackend';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterEach(() => backend.reset());
-afterAll(() => backend.close());
+const backend = withTestBackend({ reset: 'afterEach' });
 
 describe('headers', () => {
   it('sends the JSON headers on a GET without a body, and no bearer header without a token', async () => {

@@ -9,14 +9,9 @@ import {
   voucherPageOf,
 } from '@/backend/envelopes';
 import { DashboardAPI, PackageAPI, SessionAPI, TransactionAPI, VoucherAPI } from '@/backend/sales';
-import { startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { withTestBackend } from '@/test-utils/testBackend';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterEach(() => backend.reset());
-afterAll(() => backend.close());
+const backend = withTestBackend({ reset: 'afterEach' });
 
 /** What went out for one call; the answer (404 for unknown routes) does not matter here. */
 async function sent(call: () => Promise<unknown>) {

@@ -7,19 +7,14 @@ import Toast from 'react-native-toast-message';
 
 import { LogoutScreen } from '@/screens/LogoutScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
-import { deferred, startTestBackend, type Reply, type TestBackend } from '@/test-utils/testBackend';
+import { storedEntries, testSession } from '@/test-utils/session';
+import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const store = storedEntries();
+const backend = withTestBackend();
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  backend.reset();
   store.clear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.useFakeTimers();
@@ -113,16 +108,7 @@ it.each<[string, Reply | null]>([
 });
 
 describe('when the session store fails to sign out', () => {
-  function session(logout: AuthState['logout']): AuthState {
-    return {
-      token: 'T1',
-      user: null,
-      loading: false,
-      login: async () => {},
-      logout,
-      hydrate: async () => {},
-    };
-  }
+  const session = (logout: AuthState['logout']) => testSession({ token: 'T1', logout });
 
   it.each([
     ['its message', new Error('Storage is locked'), 'Storage is locked'],

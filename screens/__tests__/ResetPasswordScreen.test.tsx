@@ -3,17 +3,12 @@ import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
-import { deferred, startTestBackend, type Reply, type TestBackend } from '@/test-utils/testBackend';
+import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = withTestBackend();
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  backend.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => toast.mockRestore());

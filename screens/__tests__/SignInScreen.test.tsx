@@ -1,5 +1,4 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -8,19 +7,14 @@ import Toast from 'react-native-toast-message';
 import { SignInScreen } from '@/screens/SignInScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
-import { deferred, startTestBackend, type TestBackend, type Reply } from '@/test-utils/testBackend';
+import { storedEntries, testSession } from '@/test-utils/session';
+import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const store = storedEntries();
+const backend = withTestBackend();
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  backend.reset();
   store.clear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   // renderRouter turns fake timers on; every test runs with them so they all start alike.
@@ -42,16 +36,8 @@ function renderApp(initialUrl = '/auth') {
 
 /** The sign-in screen alone, with a session store of the test's own. */
 function renderWithLogin(login: AuthState['login']) {
-  const value: AuthState = {
-    token: null,
-    user: null,
-    loading: false,
-    login,
-    logout: async () => {},
-    hydrate: async () => {},
-  };
   return render(
-    <AuthContext.Provider value={value}>
+    <AuthContext.Provider value={testSession({ token: null, login })}>
       <SignInScreen />
     </AuthContext.Provider>,
   );

@@ -11,25 +11,20 @@ import Toast from 'react-native-toast-message';
 
 import type { Package, Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/VouchersScreen';
-import { AuthContext, type AuthState } from '@/session/AuthContext';
+import { AuthContext } from '@/session/AuthContext';
+import { testSession } from '@/test-utils/session';
 import {
   deferred,
   type ReceivedRequest,
   type Reply,
-  startTestBackend,
-  type TestBackend,
+  withTestBackend,
 } from '@/test-utils/testBackend';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = withTestBackend();
 
 let toast: jest.SpyInstance;
 let log: jest.SpyInstance;
 beforeEach(() => {
-  backend.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -92,16 +87,8 @@ function serve({
 }
 
 function renderScreen(token: string | null = 'tok-1') {
-  const auth: AuthState = {
-    token,
-    user: null,
-    loading: false,
-    login: async () => {},
-    logout: async () => {},
-    hydrate: async () => {},
-  };
   return render(
-    <AuthContext.Provider value={auth}>
+    <AuthContext.Provider value={testSession({ token })}>
       <VouchersScreen />
     </AuthContext.Provider>,
   );

@@ -5,24 +5,19 @@ import Toast from 'react-native-toast-message';
 import type { Transaction, User } from '@/backend/records';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
-import { deferred, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { testSession } from '@/test-utils/session';
+import { deferred, withTestBackend } from '@/test-utils/testBackend';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function session(overrides: Partial<AuthState> = {}): AuthState {
-  return {
-    token: 'tok-1',
+const session = (overrides: Partial<AuthState> = {}) =>
+  testSession({
     user: { name: 'Amina Otieno', assigned_location: { name: 'Harbour Kiosk' } },
-    loading: false,
-    login: async () => {},
-    logout: async () => {},
-    hydrate: async () => {},
     ...overrides,
-  };
-}
+  });
 
 function tree(auth: AuthState) {
   return (
@@ -52,19 +47,12 @@ const fullSummary = {
   sessions: { active: 4, peak_today: '11' },
 };
 
-let backend: TestBackend;
+const backend = withTestBackend({ reset: 'afterEach' });
 let toast: jest.SpyInstance;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'show');
 });
-afterEach(() => {
-  backend.reset();
-  jest.restoreAllMocks();
-});
-afterAll(() => backend.close());
+afterEach(() => jest.restoreAllMocks());
 
 function serve({
   summary = { data: fullSummary } as unknown,

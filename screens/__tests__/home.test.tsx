@@ -7,24 +7,16 @@ import { HomeScreen } from '@/screens/HomeScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { tinted } from '@/theme/status';
-import { deferred, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { testSession } from '@/test-utils/session';
+import { deferred, withTestBackend } from '@/test-utils/testBackend';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function session(overrides: Partial<AuthState> = {}): AuthState {
-  return {
-    token: 'tok-1',
-    user: { name: 'Amina Otieno' },
-    loading: false,
-    login: async () => {},
-    logout: async () => {},
-    hydrate: async () => {},
-    ...overrides,
-  };
-}
+const session = (overrides: Partial<AuthState> = {}) =>
+  testSession({ user: { name: 'Amina Otieno' }, ...overrides });
 
 function tree(auth: AuthState) {
   return (
@@ -53,15 +45,8 @@ function transaction(overrides: Partial<Transaction> = {}): Transaction {
 
 const summaryAnswer = (sales: unknown) => ({ success: true, data: { sales } });
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterEach(() => {
-  backend.reset();
-  jest.restoreAllMocks();
-});
-afterAll(() => backend.close());
+const backend = withTestBackend({ reset: 'afterEach' });
+afterEach(() => jest.restoreAllMocks());
 
 function serve(summary: unknown, transactions: unknown[] = []) {
   backend.on('GET /dashboard/summary', { json: summary });

@@ -1,21 +1,15 @@
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { storedEntries } from '@/test-utils/session';
+import { withTestBackend } from '@/test-utils/testBackend';
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const store = storedEntries();
+const backend = withTestBackend();
 
 beforeEach(() => {
-  backend.reset();
   store.clear();
   store.set('VELTRANE_TOKEN', 'stored-token');
   backend.on('GET /auth/me', { json: { user: { name: 'Amina Otieno' } } });

@@ -4,21 +4,17 @@ import { useContext } from 'react';
 
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
-import { deferred, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { storedEntries } from '@/test-utils/session';
+import { deferred, withTestBackend } from '@/test-utils/testBackend';
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = storedEntries();
 const KEY = 'VELTRANE_TOKEN';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
+const backend = withTestBackend();
 beforeEach(() => {
-  backend.reset();
   store.clear();
   jest.clearAllMocks();
 });
-afterAll(() => backend.close());
 
 /** Renders the real provider and hands back a live view of the session. */
 function renderSession() {

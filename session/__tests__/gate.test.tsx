@@ -1,20 +1,15 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '@/session/AuthContext';
-import { deferred, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { storedEntries } from '@/test-utils/session';
+import { deferred, withTestBackend } from '@/test-utils/testBackend';
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const store = storedEntries();
+const backend = withTestBackend();
 
 const mounts: Record<string, number> = {};
 
@@ -59,7 +54,6 @@ function renderApp(initialUrl = '/') {
 }
 
 beforeEach(() => {
-  backend.reset();
   store.clear();
   for (const key of Object.keys(mounts)) delete mounts[key];
   backend.on('POST /auth/login', { json: { data: { token: 'T1', user: { name: 'Ama' } } } });
