@@ -6,12 +6,14 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   View,
 } from 'react-native';
 
@@ -214,8 +216,9 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.sans,
     fontSize: 15,
     color: Accent.primaryText,
-    // The box draws the field's frame; no second focus ring inside it on the web build.
-    outlineWidth: 0,
+    // The box draws the field's frame; no second focus ring inside it on the web build, where
+    // the browser's automatic focus outline ignores a zero width and needs its style off.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
   },
   chips: { gap: 8, paddingVertical: 14 },
   chip: {
