@@ -2,6 +2,7 @@ import CircleX from 'lucide-react-native/icons/circle-x';
 import ImageOff from 'lucide-react-native/icons/image-off';
 import Printer from 'lucide-react-native/icons/printer';
 import QrCode from 'lucide-react-native/icons/qr-code';
+import Share2 from 'lucide-react-native/icons/share-2';
 import { useCallback, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -20,8 +21,10 @@ import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { ChoiceDialog, type ChoiceRequest } from './ChoiceDialog';
+import { CopyableValue } from './CopyableValue';
 import { NoticeHost } from './NoticeHost';
 import { offerPrintChoice } from './printVoucher';
+import { shareVoucher } from './shareVoucher';
 import {
   credentialRows,
   expiresText,
@@ -30,6 +33,7 @@ import {
   priceText,
   qrCodeUrlOf,
   statusBadge,
+  type CredentialRow,
   type DetailRow,
 } from './voucherDetails';
 
@@ -92,12 +96,27 @@ export function VoucherDetailsSheet({
 
   const handleDismissChoice = useCallback(() => setChoice(null), []);
 
+  const handleShareVoucher = useCallback(() => {
+    if (voucher) void shareVoucher(voucher);
+  }, [voucher]);
+
   const renderRow = ({ label, value }: DetailRow) => (
     <View key={label} style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>
   );
+
+  // A present credential copies itself when tapped; "N/A" stays plain text.
+  const renderCredentialRow = ({ label, value, copyName }: CredentialRow) =>
+    copyName ? (
+      <View key={label} style={styles.row}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <CopyableValue value={value} name={copyName} textStyle={styles.rowValue} />
+      </View>
+    ) : (
+      renderRow({ label, value })
+    );
 
   const renderSection = (title: string, rows: ReactNode) => (
     <View style={styles.section}>
@@ -113,7 +132,7 @@ export function VoucherDetailsSheet({
     return (
       <>
         {qrUrl ? <QrPanel key={qrUrl} url={qrUrl} /> : null}
-        {renderSection('Login Credentials', credentialRows(shown).map(renderRow))}
+        {renderSection('Login Credentials', credentialRows(shown).map(renderCredentialRow))}
         {renderSection('Package Details', packageRows(shown, variant).map(renderRow))}
         {renderSection(
           'Transaction',
@@ -174,14 +193,26 @@ export function VoucherDetailsSheet({
               <Text style={styles.title} accessibilityRole="header">
                 Voucher Details
               </Text>
-              <Pressable
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel="Close voucher details"
-                hitSlop={10}
-              >
-                <CircleX size={26} color={Accent.mutedText} strokeWidth={2} />
-              </Pressable>
+              <View style={styles.headerIcons}>
+                {voucher ? (
+                  <Pressable
+                    onPress={handleShareVoucher}
+                    accessibilityRole="button"
+                    accessibilityLabel="Share voucher"
+                    hitSlop={10}
+                  >
+                    <Share2 size={24} color={Accent.mutedText} strokeWidth={2} />
+                  </Pressable>
+                ) : null}
+                <Pressable
+                  onPress={onClose}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close voucher details"
+                  hitSlop={10}
+                >
+                  <CircleX size={26} color={Accent.mutedText} strokeWidth={2} />
+                </Pressable>
+              </View>
             </View>
             {voucher ? renderDetails(voucher) : null}
           </ScrollView>
@@ -218,6 +249,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 16,
   },
+  // Apart by more than the two slops, so the enlarged targets do not overlap.
+  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 22 },
   title: { fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
   qrPanel: {
     alignItems: 'center',

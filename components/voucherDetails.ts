@@ -18,11 +18,20 @@ export function qrCodeUrlOf(voucher: Voucher): string | undefined {
     : undefined;
 }
 
-export function credentialRows(voucher: Voucher): DetailRow[] {
+export type CredentialRow = DetailRow & {
+  /** What a copy control calls the value ("voucher code"); none when the row shows "N/A". */
+  copyName?: string;
+};
+
+export function credentialRows(voucher: Voucher): CredentialRow[] {
+  const credential = (label: string, copyName: string, value: unknown): CredentialRow => {
+    const text = asReceived(value, '');
+    return text ? { label, value: text, copyName } : { label, value: NA };
+  };
   return [
-    { label: 'Username', value: asReceived(voucher.username, NA) },
-    { label: 'Password', value: asReceived(voucher.password, NA) },
-    { label: 'Voucher Code', value: asReceived(voucher.voucher_code, NA) },
+    credential('Username', 'username', voucher.username),
+    credential('Password', 'password', voucher.password),
+    credential('Voucher Code', 'voucher code', voucher.voucher_code),
   ];
 }
 

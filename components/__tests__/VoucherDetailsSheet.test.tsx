@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import * as Clipboard from 'expo-clipboard';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
-import { Alert, Modal, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, Modal, Share, StyleSheet, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
@@ -11,10 +12,12 @@ import { Accent } from '@/theme/colors';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const printAsync = Print.printAsync as jest.Mock;
 const printToFileAsync = Print.printToFileAsync as jest.Mock;
 const shareAsync = Sharing.shareAsync as jest.Mock;
+const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 
 function voucher(overrides: Voucher = {}): Voucher {
   return {
@@ -78,18 +81,21 @@ function rowValue(label: string): string {
 let showNotice: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
+let shareText: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   showNotice = jest.spyOn(Toast, 'show');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  shareText = jest.spyOn(Share, 'share');
 });
 
 afterEach(() => {
   showNotice.mockRestore();
   alertSpy.mockRestore();
   consoleError.mockRestore();
+  shareText.mockRestore();
 });
 
 const notices = () => showNotice.mock.calls.map(([notice]) => [notice.type, notice.text1]);
@@ -339,5 +345,117 @@ describe('the print choice', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Print' }));
     expect(alertSpy).not.toHaveBeenCalled();
     expect(showNotice).not.toHaveBeenCalled();
+  });
+});
+
+describe('copying a credential', () => {
+  it.each([
+    ['Copy username WIFI7Q2K9M', 'WIFI7Q2K9M', 'Username copied'],
+    ['Copy password P9X4R2T7', 'P9X4R2T7', 'Password copied'],
+    ['Copy voucher code VC-1234', 'VC-1234', 'Voucher code copied'],
+  ])('"%s" copies the value shown', async (name, value, notice) => {
+    setStringAsync.mockResolvedValue(true);
+    const { onClose } = renderSheet();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+    expect(setStringAsync).toHaveBeenCalledTimes(1);
+    expect(setStringAsync).toHaveBeenCalledWith(value);
+    expect(notices()).toEqual([['success', notice]]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('copies a number as the sheet writes it', async () => {
+    setStringAsync.mockResolvedValue(true);
+    renderSheet({ voucher: voucher({ password: 48213907 as never }) });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy password 48213907' }));
+    });
+    expect(setStringAsync).toHaveBeenCalledWith('48213907');
+  });
+
+  it('offers no copy on an absent credential', () => {
+    renderSheet({ voucher: voucher({ username: '', password: null, voucher_code: undefined }) });
+    expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(3);
+    expect(screen.queryAllByRole('button', { name: /^Copy / })).toEqual([]);
+  });
+
+  it.each([
+    ['is refused', () => setStringAsync.mockRejectedValue(new Error('not allowed'))],
+    ['is not taken', () => setStringAsync.mockResolvedValue(false)],
+  ])('says so when the write %s, and nothing else changes', async (_how, fail) => {
+    fail();
+    const { onClose } = renderSheet();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy password P9X4R2T7' }));
+    });
+    expect(notices()).toEqual([['error', 'Failed to copy']]);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(rowValue('Password')).toBe('P9X4R2T7');
+  });
+});
+
+const SHARED_TEXT = [
+  'WiFi voucher',
+  'Username: WIFI7Q2K9M',
+  'Password: P9X4R2T7',
+  'Voucher code: VC-1234',
+  'Package: Daily',
+  'Data limit: 10MB',
+  'Time limit: 24 Hours',
+  'Speed limit: 5 Mbps',
+  'Valid until: Nov 6, 2025',
+].join('\n');
+
+async function pressShare() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Share voucher' }));
+  });
+}
+
+describe('sharing the voucher', () => {
+  it.each(['vouchers', 'dashboard'] as const)(
+    'hands the voucher text to the share sheet in the %s variant',
+    async (variant) => {
+      shareText.mockResolvedValue({ action: Share.sharedAction });
+      const { onClose } = renderSheet({ variant });
+      await pressShare();
+      expect(shareText).toHaveBeenCalledTimes(1);
+      expect(shareText).toHaveBeenCalledWith({ message: SHARED_TEXT });
+      expect(notices()).toEqual([]);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows nothing when the cashier dismisses the share sheet', async () => {
+    shareText.mockResolvedValue({ action: Share.dismissedAction });
+    renderSheet();
+    await pressShare();
+    expect(notices()).toEqual([]);
+  });
+
+  it('reports a share that fails', async () => {
+    shareText.mockRejectedValue(new Error('no activity'));
+    const { onClose } = renderSheet({ variant: 'dashboard' });
+    await pressShare();
+    expect(notices()).toEqual([['error', 'Failed to share voucher']]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('offers no share without a voucher', () => {
+    renderSheet({ voucher: null });
+    expect(screen.queryByRole('button', { name: 'Share voucher' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close voucher details' })).toBeOnTheScreen();
+  });
+
+  it('sits left of the close icon in the header', () => {
+    renderSheet();
+    let header: ReactTestInstance | null = screen.getByRole('header').parent;
+    while (header && (header.type as unknown) !== 'View') header = header.parent;
+    const names = within(header!)
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual(['Share voucher', 'Close voucher details']);
   });
 });
