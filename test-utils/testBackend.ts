@@ -23,11 +23,27 @@ export type Reply = {
   headers?: Record<string, string>;
   /** Sends the headers at once and the body only after this many milliseconds. */
   bodyDelayMs?: number;
+  /** Closes the connection without answering; with `bodyDelayMs`, when the body is due instead. */
+  drop?: boolean;
 };
 
 export type Handler = (req: ReceivedRequest) => Reply | Promise<Reply>;
 
 type NodeFetch = { fetch: typeof fetch };
+
+/**
+ * Sends the app's requests for API_BASE_URL to `base` (an address ending in the API path) through
+ * Node's own fetch, until the returned function puts the previous fetch back.
+ */
+export function routeRequestsTo(base: string): () => void {
+  const previous = globalThis.fetch;
+  const nodeFetch = (globalThis as unknown as { __nodeFetch: NodeFetch }).__nodeFetch.fetch;
+  globalThis.fetch = ((input: string, init?: RequestInit) =>
+    nodeFetch(String(input).replace(API_BASE_URL, base), init)) as typeof fetch;
+  return () => {
+    globalThis.fetch = previous;
+  };
+}
 
 /**
  * A real HTTP server on 127.0.0.1 standing in for the cashier backend. While it runs, the app's
@@ -37,6 +53,8 @@ type NodeFetch = { fetch: typeof fetch };
 export async function startTestBackend() {
   const routes = new Map<string, Handler>();
   const requests: ReceivedRequest[] = [];
+  // Bodies still due when the server closes are never sent: no timer outlives the test file.
+  const dueBodies = new Set<ReturnType<typeof setTimeout>>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -62,6 +80,10 @@ export async function startTestBackend() {
       } catch (error) {
         reply = { status: 500, body: String(error) };
       }
+      if (reply.drop && !reply.bodyDelayMs) {
+        req.socket.destroy();
+        return;
+      }
       const text = reply.body ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
       res.writeHead(reply.status ?? 200, {
         'Content-Type': reply.body === undefined ? 'application/json' : 'text/plain',
@@ -69,7 +91,12 @@ export async function startTestBackend() {
       });
       if (reply.bodyDelayMs) {
         res.flushHeaders();
-        setTimeout(() => res.end(text), reply.bodyDelayMs);
+        const due = setTimeout(() => {
+          dueBodies.delete(due);
+          if (reply.drop) req.socket.destroy();
+          else res.end(text);
+        }, reply.bodyDelayMs);
+        dueBodies.add(due);
       } else {
         res.end(text);
       }
@@ -78,12 +105,7 @@ export async function startTestBackend() {
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const target = `http://127.0.0.1:${port}${new URL(API_BASE_URL).pathname}`;
-
-  const appFetch = globalThis.fetch;
-  const nodeFetch = (globalThis as unknown as { __nodeFetch: NodeFetch }).__nodeFetch.fetch;
-  globalThis.fetch = ((input: string, init?: RequestInit) =>
-    nodeFetch(String(input).replace(API_BASE_URL, target), init)) as typeof fetch;
+  const restoreFetch = routeRequestsTo(`http://127.0.0.1:${port}${new URL(API_BASE_URL).pathname}`);
 
   return {
     requests,
@@ -96,7 +118,8 @@ export async function startTestBackend() {
       requests.length = 0;
     },
     async close() {
-      globalThis.fetch = appFetch;
+      restoreFetch();
+      for (const due of dueBodies) clearTimeout(due);
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -117,7 +117,7 @@ it('shows the request layer message when the backend does not answer in time', a
   await act(async () => {
     jest.advanceTimersByTime(15000);
   });
-  expect(await screen.findByText('This operation was aborted')).toBeOnTheScreen();
+  expect(await screen.findByText('The server did not answer within 15 seconds.')).toBeOnTheScreen();
   expect(changeButton()).toBeEnabled();
 });
 

@@ -178,7 +178,9 @@ describe('a failed sign-in', () => {
     await act(async () => {
       jest.advanceTimersByTime(15000);
     });
-    expect(await screen.findByText('This operation was aborted')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The server did not answer within 15 seconds.'),
+    ).toBeOnTheScreen();
     expect(signInButton()).toBeEnabled();
   });
 });
