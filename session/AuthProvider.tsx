@@ -1,41 +1,57 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthAPI } from '@/backend/auth';
 import { meUserOf } from '@/backend/envelopes';
 import type { User } from '@/backend/records';
+import { onTokenRefused } from '@/backend/tokenRefusal';
 import { isUsable } from '@/backend/values';
+import { notify } from '@/components/notices';
 
 import { AuthContext, type AuthState } from './AuthContext';
 import { clearToken, getToken, saveToken } from './tokenStorage';
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
+  // The token a backend refusal may still end: none while signed out or while a sign-out runs.
+  const liveToken = useRef<string | null>(null);
+
+  const takeUp = useCallback((next: string | null) => {
+    liveToken.current = next;
+    setToken(next);
+  }, []);
 
   const hydrate = useCallback(async () => {
     setLoading(true);
     const stored = await getToken();
     if (isUsable(stored)) {
-      setToken(stored);
+      takeUp(stored);
       try {
         const answer = await AuthAPI.me(stored);
         setUser(meUserOf(answer) ?? null);
       } catch {
-        // an unreachable backend or a refused token keeps the stored session
+        // an unreachable backend keeps the stored session; a refused token has ended it already
       }
     }
     setLoading(false);
-  }, []);
+  }, [takeUp]);
 
-  const login = useCallback(async (email: string, password: string) => {
-    const result = await AuthAPI.login(email, password);
-    setToken(result.token);
-    setUser(result.user ?? null);
-    await saveToken(result.token);
-  }, []);
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const result = await AuthAPI.login(email, password);
+      takeUp(result.token);
+      setUser(result.user ?? null);
+      await saveToken(result.token);
+    },
+    [takeUp],
+  );
 
   const logout = useCallback(async () => {
+    // From here the session ends anyway: a refusal, of sign-out's own request too, adds nothing.
+    liveToken.current = null;
     // The token held when the sign-out starts is the one the backend is asked to end.
     if (isUsable(token)) {
       try {
@@ -44,10 +60,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // the local sign-out goes on whatever the backend says
       }
     }
-    setToken(null);
+    takeUp(null);
     setUser(null);
     await clearToken();
-  }, [token]);
+  }, [token, takeUp]);
+
+  // Any request refused with 401 ends the session it carried the token of, once; a refusal of
+  // an earlier session's token, arriving after a new sign-in, ends nothing.
+  useEffect(
+    () =>
+      onTokenRefused((refused) => {
+        if (refused !== liveToken.current) return;
+        takeUp(null);
+        setUser(null);
+        void clearToken();
+        // Raised after the refused calls' own error notices, so this is the one left showing.
+        setTimeout(() => notify.warn(SESSION_ENDED), 0);
+      }),
+    [takeUp],
+  );
 
   useEffect(() => {
     void hydrate();

@@ -1,20 +1,33 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
+import Toast from 'react-native-toast-message';
 
+import { VoucherAPI } from '@/backend/sales';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
 import { storedEntries } from '@/test-utils/session';
-import { deferred, withTestBackend } from '@/test-utils/testBackend';
+import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 
 const store = storedEntries();
 const KEY = 'VELTRANE_TOKEN';
 
 const backend = withTestBackend();
+let toast: jest.SpyInstance;
 beforeEach(() => {
   store.clear();
   jest.clearAllMocks();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
+afterEach(() => {
+  toast.mockRestore();
+  jest.useRealTimers();
+});
+
+const notices = () => toast.mock.calls.map(([n]) => `${n.type}: ${n.text1}`);
+const SESSION_ENDED = 'warn: Your session has ended. Please sign in again.';
+/** Lets a notice raised after the current completions show. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 /** Renders the real provider and hands back a live view of the session. */
 function renderSession() {
@@ -57,10 +70,11 @@ describe('restoring at start', () => {
     expect(backend.requests[0].headers.authorization).toBe('Bearer stored-token');
   });
 
-  it.each([
+  it.each<[string, Reply]>([
     ['a user only inside data', { status: 200, json: { data: { user } } }],
-    ['a refused token', { status: 401, json: { message: 'Unauthenticated.' } }],
+    ['a forbidden answer', { status: 403, json: { message: 'Forbidden' } }],
     ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['a dropped connection', { drop: true }],
   ])('keeps the stored token and no user after %s', async (_, reply) => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', reply);
@@ -69,6 +83,32 @@ describe('restoring at start', () => {
     expect(session.current.token).toBe('stored-token');
     expect(session.current.user).toBeNull();
     expect(store.get(KEY)).toBe('stored-token');
+    await settle();
+    expect(notices()).toEqual([]);
+  });
+
+  it('keeps the stored token when the backend does not answer in time', async () => {
+    jest.useFakeTimers();
+    store.set(KEY, 'stored-token');
+    backend.on('GET /auth/me', () => new Promise<Reply>(() => {}));
+    const session = renderSession();
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await act(async () => {
+      jest.advanceTimersByTime(15000);
+    });
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    expect(session.current.token).toBe('stored-token');
+    expect(store.get(KEY)).toBe('stored-token');
+  });
+
+  it('ends the stored session when the backend refuses the token', async () => {
+    store.set(KEY, 'stored-token');
+    backend.on('GET /auth/me', { status: 401, json: { message: 'Unauthenticated.' } });
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    expect(session.current.token).toBeNull();
+    await waitFor(() => expect(store.has(KEY)).toBe(false));
+    await waitFor(() => expect(notices()).toEqual([SESSION_ENDED]));
   });
 
   it('treats unreadable storage as no stored token', async () => {
@@ -126,7 +166,88 @@ describe('login', () => {
   });
 });
 
+describe('a session the backend refuses mid-shift', () => {
+  async function signedIn() {
+    backend.on('POST /auth/login', { json: { data: { token: 'T1', user } } });
+    const session = renderSession();
+    await waitFor(() => expect(session.current.loading).toBe(false));
+    await act(() => session.current.login('a@b.co', 'secret1'));
+    return session;
+  }
+
+  /** A tab's two side-by-side loads with the session's token. */
+  const loadTab = (token: string | null) =>
+    act(async () => {
+      await Promise.allSettled([VoucherAPI.list(token, 1), VoucherAPI.stats(token)]);
+    });
+
+  it('ends with one notice when two loads are refused together', async () => {
+    const session = await signedIn();
+    backend.on('GET /vouchers', { status: 401, json: { message: 'Unauthenticated.' } });
+    backend.on('GET /vouchers/stats', { status: 401, json: { message: 'Unauthenticated.' } });
+    await loadTab(session.current.token);
+
+    expect(session.current.token).toBeNull();
+    expect(session.current.user).toBeNull();
+    await waitFor(() => expect(store.has(KEY)).toBe(false));
+    await settle();
+    expect(notices()).toEqual([SESSION_ENDED]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, json: { message: 'Server error' } }],
+    ['a 403', { status: 403, json: { message: 'Forbidden' } }],
+    ['a refusal inside a 200', { json: { success: false, message: 'Unauthenticated.' } }],
+    ['a dropped connection', { drop: true }],
+  ])('keeps the session after %s', async (_, reply) => {
+    const session = await signedIn();
+    backend.on('GET /vouchers', reply);
+    backend.on('GET /vouchers/stats', reply);
+    await loadTab(session.current.token);
+    await settle();
+    expect(session.current.token).toBe('T1');
+    expect(store.get(KEY)).toBe('T1');
+    expect(notices()).toEqual([]);
+  });
+
+  it("lets a late refusal of an earlier session's token end nothing", async () => {
+    const session = await signedIn();
+    const late = deferred<Reply>();
+    backend.on('GET /vouchers/stats', () => late.promise);
+    backend.on('POST /auth/logout', { json: { success: true } });
+    const pending = VoucherAPI.stats('T1').catch(() => undefined);
+    await waitFor(() =>
+      expect(backend.requests.some((r) => r.path === '/vouchers/stats')).toBe(true),
+    );
+    await act(() => session.current.logout());
+    backend.on('POST /auth/login', { json: { data: { token: 'T2', user } } });
+    await act(() => session.current.login('a@b.co', 'secret1'));
+
+    await act(async () => {
+      late.resolve({ status: 401, json: { message: 'Unauthenticated.' } });
+      await pending;
+    });
+    await settle();
+    expect(session.current.token).toBe('T2');
+    expect(store.get(KEY)).toBe('T2');
+    expect(notices()).toEqual([]);
+  });
+});
+
 describe('logout', () => {
+  it("raises no session notice when sign-out's own request is refused", async () => {
+    store.set(KEY, 'stored-token');
+    backend.on('GET /auth/me', { json: { user } });
+    backend.on('POST /auth/logout', { status: 401, json: { message: 'Unauthenticated.' } });
+    const session = renderSession();
+    await waitFor(() => expect(session.current.user).toEqual(user));
+    await act(() => session.current.logout());
+    await settle();
+    expect(session.current.token).toBeNull();
+    expect(store.has(KEY)).toBe(false);
+    expect(notices()).toEqual([]);
+  });
+
   it('ends the session locally even when the backend fails', async () => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', { json: { user } });

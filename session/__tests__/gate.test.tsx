@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { useAuth } from '@/session/AuthContext';
 import { storedEntries } from '@/test-utils/session';
@@ -34,23 +35,23 @@ function probe(name: string) {
   };
 }
 
-function renderApp(initialUrl = '/') {
-  return renderRouter(
-    {
-      appDir: 'routes',
-      overrides: {
-        '(tabs)/index': probe('home'),
-        '(tabs)/vouchers': probe('vouchers'),
-        '(tabs)/dashboard': probe('dashboard'),
-        '(tabs)/logout': probe('logout'),
-        'auth/index': probe('sign-in'),
-        'auth/sign-in': probe('sign-in'),
-        'auth/reset': probe('reset'),
-        'auth/reset-success': probe('reset-success'),
-      },
-    },
-    { initialUrl },
+const probes = {
+  '(tabs)/index': probe('home'),
+  '(tabs)/vouchers': probe('vouchers'),
+  '(tabs)/dashboard': probe('dashboard'),
+  '(tabs)/logout': probe('logout'),
+  'auth/index': probe('sign-in'),
+  'auth/sign-in': probe('sign-in'),
+  'auth/reset': probe('reset'),
+  'auth/reset-success': probe('reset-success'),
+};
+
+/** The app with stand-in screens; `real` names the routes that keep their own screen. */
+function renderApp(initialUrl = '/', real: (keyof typeof probes)[] = []) {
+  const overrides = Object.fromEntries(
+    Object.entries(probes).filter(([route]) => !real.includes(route as keyof typeof probes)),
   );
+  return renderRouter({ appDir: 'routes', overrides }, { initialUrl });
 }
 
 beforeEach(() => {
@@ -116,6 +117,27 @@ it('creates a tab screen only when first selected, and keeps it', async () => {
   await waitFor(() => expect(mounts.dashboard).toBe(1));
   expect(mounts.home).toBe(1);
   expect(mounts.logout).toBeUndefined();
+});
+
+it('a tab whose loads are refused ends the session: sign-in shows, its notice last and once', async () => {
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  store.set('VELTRANE_TOKEN', 'stored');
+  for (const path of ['/dashboard/summary', '/vouchers/stats', '/transactions']) {
+    backend.on(`GET ${path}`, { status: 401, json: { message: 'Unauthenticated.' } });
+  }
+  renderApp('/', ['(tabs)/dashboard']);
+  fireEvent.press(await screen.findByText('Dashboard'));
+
+  expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+  expect(screen.queryByText('Dashboard')).toBeNull();
+  expect(router.canGoBack()).toBe(false);
+  expect(store.has('VELTRANE_TOKEN')).toBe(false);
+  const ended = 'warn: Your session has ended. Please sign in again.';
+  await waitFor(() => expect(toast.mock.calls.at(-1)?.[0]).toMatchObject({ type: 'warn' }));
+  const shown = toast.mock.calls.map(([n]) => `${n.type}: ${n.text1}`);
+  expect(shown.filter((n) => n === ended)).toHaveLength(1);
+  expect(shown.at(-1)).toBe(ended);
+  toast.mockRestore();
 });
 
 it('the modal opens over the tabs and its link leads back to Home', async () => {
