@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { DevServerConfig } from './config';
 import { ApiError } from './errors';
@@ -33,12 +33,32 @@ function allowCrossOrigin(app: FastifyInstance): void {
   });
 }
 
+/** Waits before an answer goes out; a client that gives up first ends the wait. */
+function holdAnswer(reply: FastifyReply, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      reply.raw.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    reply.raw.once('close', done);
+  });
+}
+
 function injectFaults(app: FastifyInstance, state: DevState): void {
+  // Requests whose operation runs but whose answer is held back this long.
+  const heldAnswers = new WeakMap<FastifyRequest, number>();
+
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith(`${API_PREFIX}/`)) return;
     const { faults } = state;
     if (faults.settings.latencyMs > 0) await sleep(faults.settings.latencyMs);
     const scripted = faults.take(request.method, request.url.slice(API_PREFIX.length));
+    if (scripted?.commit) {
+      heldAnswers.set(request, scripted.delayMs);
+      return;
+    }
     if (scripted) {
       if (scripted.delayMs > 0) await sleep(scripted.delayMs);
       return reply.status(scripted.status).type(scripted.contentType).send(scripted.body);
@@ -48,6 +68,12 @@ function injectFaults(app: FastifyInstance, state: DevState): void {
         .status(faults.settings.failureStatus)
         .send({ success: false, message: 'Injected failure from the development backend.' });
     }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const held = heldAnswers.get(request);
+    if (held) await holdAnswer(reply, held);
+    return payload;
   });
 }
 

@@ -5,6 +5,8 @@ export type ScriptedAnswer = {
   method?: string;
   /** Path under the API base, with or without its query: "/vouchers" or "/vouchers?page=2". */
   path: string;
+  /** The operation runs (a sale is recorded) and only its own answer is held for `delayMs`. */
+  commit: boolean;
   status: number;
   body: string;
   contentType: string;
@@ -83,7 +85,13 @@ export function faultSettingsOf(
 }
 
 export function scriptedAnswerOf(body: Record<string, unknown>): ScriptedAnswer {
-  const { path, method, status = 200, content_type: contentType } = body;
+  const { path, method, status = 200, content_type: contentType, commit = false } = body;
+  if (typeof commit !== 'boolean') throw invalid('The commit field must be true or false.');
+  if (commit && ['status', 'body', 'json', 'content_type'].some((key) => key in body)) {
+    throw invalid(
+      'With commit the operation gives its own answer: leave out status, body, json and content_type.',
+    );
+  }
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw invalid('The path field must be a path under the API base, such as "/vouchers".');
   }
@@ -103,6 +111,7 @@ export function scriptedAnswerOf(body: Record<string, unknown>): ScriptedAnswer 
   return {
     method,
     path,
+    commit,
     status,
     body: raw as string,
     contentType:

@@ -11,9 +11,10 @@ function exchange(
   method: string,
   headers: Record<string, string>,
   payload?: string,
+  signal?: AbortSignal,
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
+    const req = http.request(url, { method, headers, signal }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -40,6 +41,8 @@ export async function startDevServer(overrides: Partial<DevServerConfig> = {}) {
       body?: unknown;
       raw?: string;
       headers?: Record<string, string>;
+      /** Gives up on the exchange, as a client that times out does. */
+      signal?: AbortSignal;
     } = {},
   ) {
     const headers: Record<string, string> = { ...options.headers };
@@ -55,6 +58,7 @@ export async function startDevServer(overrides: Partial<DevServerConfig> = {}) {
       method,
       headers,
       payload,
+      options.signal,
     );
     let json: any;
     try {

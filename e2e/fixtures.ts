@@ -18,6 +18,8 @@ export type ScriptedAnswer = {
   /** Holds the answer back this long: more than 15000 gives the app's time-out. */
   delay_ms?: number;
   times?: number;
+  /** Runs the operation itself (records the sale) and holds only its answer for `delay_ms`. */
+  commit?: boolean;
 };
 
 export type Faults = { latency_ms?: number; failure_rate?: number; failure_status?: number };

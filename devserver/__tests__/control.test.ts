@@ -44,6 +44,50 @@ describe('the control API', () => {
     expect((await server.call('GET', '/packages')).status).toBe(401);
   });
 
+  describe('a committed sale whose answer is held', () => {
+    const sale = { package_id: 1, price_sold: 1, currency: 'USD' };
+    const totalOf = async (token: string) =>
+      (await server.call('GET', '/vouchers/stats', { token })).json.data.total as number;
+    const newestOf = async (token: string) =>
+      (await server.call('GET', '/vouchers?page=1', { token })).json.data.vouchers[0];
+
+    it('records the sale while the answer stays away, until the client gives up', async () => {
+      const token = await server.signIn();
+      const before = await totalOf(token);
+      await server.call('POST', '/__dev/script', {
+        body: { path: '/vouchers/generate', method: 'POST', commit: true, delay_ms: 60_000 },
+      });
+      const client = new AbortController();
+      let answered = false;
+      const selling = server
+        .call('POST', '/vouchers/generate', { token, body: sale, signal: client.signal })
+        .then(() => (answered = true));
+
+      while ((await totalOf(token)) === before) await new Promise((r) => setTimeout(r, 10));
+      expect(answered).toBe(false);
+      expect(await newestOf(token)).toMatchObject({ price_sold: 1, currency: 'USD' });
+      client.abort();
+      await expect(selling).rejects.toMatchObject({ name: 'AbortError' });
+      // Only the next sale was scripted.
+      expect((await server.call('POST', '/vouchers/generate', { token, body: sale })).status).toBe(
+        201,
+      );
+    });
+
+    it('answers with the recorded voucher once the delay is over', async () => {
+      const token = await server.signIn();
+      await server.call('POST', '/__dev/script', {
+        body: { path: '/vouchers/generate', commit: true, delay_ms: 50 },
+      });
+      const { status, json } = await server.call('POST', '/vouchers/generate', {
+        token,
+        body: sale,
+      });
+      expect(status).toBe(201);
+      expect(json.data.voucher.voucher_code).toBe((await newestOf(token)).voucher_code);
+    });
+  });
+
   it('fails every API request at a failure rate of 1, until a reset', async () => {
     await server.call('POST', '/__dev/faults', { body: { failure_rate: 1, failure_status: 502 } });
     const failed = await server.call('POST', '/auth/login', {
@@ -83,6 +127,8 @@ describe('the control API', () => {
     ['/__dev/script', { status: 500 }],
     ['/__dev/script', { path: '/packages', status: 99 }],
     ['/__dev/script', { path: '/packages', body: { not: 'text' } }],
+    ['/__dev/script', { path: '/vouchers/generate', commit: 'yes' }],
+    ['/__dev/script', { path: '/vouchers/generate', commit: true, status: 500 }],
   ])('refuses %s with %j', async (control, body) => {
     const { status, json } = await server.call('POST', control, { body });
     expect(status).toBe(422);
