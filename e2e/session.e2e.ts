@@ -39,3 +39,21 @@ test('a reload of the web build starts signed out again', async ({ app }) => {
   await app.reload();
   await expect(app.getByPlaceholder('Email')).toBeVisible();
 });
+
+test('a token the backend stops accepting ends the session with one notice', async ({
+  app,
+  backend,
+}) => {
+  await signIn(app);
+  // A reset forgets every sign-in: the token the app holds is refused from now on.
+  await backend.reset();
+  await tabButton(app, 'Dashboard').click();
+
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  const notice = app.getByText('Your session has ended. Please sign in again.');
+  await expect(notice).toHaveCount(1);
+  // The card slides in from above the page; it has arrived once its text is inside the viewport.
+  await expect.poll(async () => (await notice.boundingBox())?.y ?? -1).toBeGreaterThan(0);
+  await expect(tabButton(app, 'Home')).toHaveCount(0);
+  await app.screenshot({ path: test.info().outputPath('session-ended.png') });
+});
