@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
-import { VouchersScreen } from '@/screens/VouchersScreen';
+import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { AuthContext } from '@/session/AuthContext';
 import { testSession } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';

@@ -1,3 +1,3 @@
-import { LogoutScreen } from '@/screens/LogoutScreen';
+import { LogoutScreen } from '@/screens/account/LogoutScreen';
 
 export default LogoutScreen;

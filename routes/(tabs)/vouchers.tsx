@@ -1,3 +1,3 @@
-import { VouchersScreen } from '@/screens/VouchersScreen';
+import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 
 export default VouchersScreen;

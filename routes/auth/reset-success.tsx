@@ -1,3 +1,3 @@
-import { ResetSuccessScreen } from '@/screens/ResetSuccessScreen';
+import { ResetSuccessScreen } from '@/screens/account/ResetSuccessScreen';
 
 export default ResetSuccessScreen;

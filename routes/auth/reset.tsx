@@ -1,3 +1,3 @@
-import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen';
+import { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
 
 export default ResetPasswordScreen;

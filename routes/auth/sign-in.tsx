@@ -1,3 +1,3 @@
-import { SignInScreen } from '@/screens/SignInScreen';
+import { SignInScreen } from '@/screens/account/SignInScreen';
 
 export default SignInScreen;

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { Transaction, User } from '@/backend/records';
-import { HomeScreen } from '@/screens/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { tinted } from '@/theme/status';

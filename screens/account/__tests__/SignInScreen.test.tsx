@@ -4,7 +4,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { SignInScreen } from '@/screens/SignInScreen';
+import { SignInScreen } from '@/screens/account/SignInScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
 import { storedEntries, testSession } from '@/test-utils/session';

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { Transaction, User } from '@/backend/records';
-import { DashboardScreen } from '@/screens/DashboardScreen';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { testSession } from '@/test-utils/session';
 import { deferred, withTestBackend } from '@/test-utils/testBackend';

@@ -1,4 +1,9 @@
-import { paramText, resetFailureText, signInFailureText, trimBlanks } from '@/screens/accountRules';
+import {
+  paramText,
+  resetFailureText,
+  signInFailureText,
+  trimBlanks,
+} from '@/screens/account/rules';
 
 describe('trimBlanks', () => {
   const blanks = {

@@ -33,7 +33,7 @@ import {
   statusFigures,
   transactionLine,
   voucherIdOf,
-} from './dashboard/dashboardFigures';
+} from './dashboardFigures';
 
 type Icon = typeof Wallet;
 

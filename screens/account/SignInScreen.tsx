@@ -3,14 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorLine, FormButton, FormField } from '@/components/AccountForm';
+import { ErrorLine, FormButton, FormField } from './AccountForm';
 import { notify } from '@/components/notices';
 import { useAuth } from '@/session/AuthContext';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 
-import { isLongEnoughPassword, isValidEmail, signInFailureText, trimBlanks } from './accountRules';
+import { isLongEnoughPassword, isValidEmail, signInFailureText, trimBlanks } from './rules';
 
 const LOGO = require('@/assets/images/brand-icon.png');
 

@@ -24,7 +24,7 @@ import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
-import { activityLine, HOME_RECENT_LIMIT, homeFigures, homeName } from './home/homeFigures';
+import { activityLine, HOME_RECENT_LIMIT, homeFigures, homeName } from './homeFigures';
 
 const QUICK_ACTIONS = [
   {

@@ -10,7 +10,7 @@ import {
 import Toast from 'react-native-toast-message';
 
 import type { Package, Voucher } from '@/backend/records';
-import { VouchersScreen } from '@/screens/VouchersScreen';
+import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { AuthContext } from '@/session/AuthContext';
 import { testSession } from '@/test-utils/session';
 import {

@@ -5,12 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthAPI } from '@/backend/auth';
-import { ACCOUNT_GRADIENT, ErrorLine, FormButton, FormField } from '@/components/AccountForm';
+import { ACCOUNT_GRADIENT, ErrorLine, FormButton, FormField } from './AccountForm';
 import { notify } from '@/components/notices';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { paramText, resetFailureText, trimBlanks } from './accountRules';
+import { paramText, resetFailureText, trimBlanks } from './rules';
 
 export const MISSING_TOKEN_TEXT =
   'This reset link is incomplete. Open the link in your password reset message again.';

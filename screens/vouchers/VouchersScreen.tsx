@@ -26,10 +26,10 @@ import {
   readSalePrice,
   saleCurrencyOf,
   type StatusFilter,
-} from './vouchers/rules';
-import { SaleForm } from './vouchers/SaleForm';
-import { VoucherCard } from './vouchers/VoucherCard';
-import { VoucherList } from './vouchers/VoucherList';
+} from './rules';
+import { SaleForm } from './SaleForm';
+import { VoucherCard } from './VoucherCard';
+import { VoucherList } from './VoucherList';
 
 type SubTab = 'generate' | 'list';
 

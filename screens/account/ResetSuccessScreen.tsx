@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ACCOUNT_GRADIENT, FormButton } from '@/components/AccountForm';
+import { ACCOUNT_GRADIENT, FormButton } from './AccountForm';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 

@@ -5,7 +5,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { LogoutScreen } from '@/screens/LogoutScreen';
+import { LogoutScreen } from '@/screens/account/LogoutScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { storedEntries, testSession } from '@/test-utils/session';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
