@@ -6,7 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
-type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
 export type ActionCardProps = {
   icon: IconComponent;

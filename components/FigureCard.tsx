@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
+import { tinted } from '@/theme/status';
+
+import type { IconComponent } from './ActionCard';
+
+export type FigureCardProps = {
+  icon: IconComponent;
+  /** A six-digit hex colour: the icon's colour and, tinted, its square. */
+  color: string;
+  figure: string;
+  label: string;
+  /** Home shows two large cards; the Dashboard fits four smaller ones in two rows. */
+  size?: 'large' | 'compact';
+};
+
+/** One figure of the shift under its icon, announced as "label: figure". */
+export function FigureCard({ icon: Icon, color, figure, label, size = 'large' }: FigureCardProps) {
+  const compact = size === 'compact';
+  return (
+    <View
+      style={[styles.card, compact && styles.cardCompact]}
+      accessible
+      accessibilityLabel={`${label}: ${figure}`}
+    >
+      <View
+        style={[styles.icon, compact && styles.iconCompact, { backgroundColor: tinted(color) }]}
+      >
+        <Icon size={20} color={color} strokeWidth={2} />
+      </View>
+      <Text
+        style={[styles.figure, compact && styles.figureCompact]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {figure}
+      </Text>
+      <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: Accent.surface,
+    borderRadius: 16,
+    padding: 16,
+    ...cardShadow,
+  },
+  cardCompact: { padding: 14 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  iconCompact: { width: 36, height: 36, marginBottom: 10 },
+  figure: { fontFamily: Fonts.rounded, fontSize: 22, color: Accent.primaryText },
+  figureCompact: { fontSize: 18 },
+  label: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText, marginTop: 2 },
+  labelCompact: { fontSize: 12 },
+});

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
+import { tinted } from '@/theme/status';
+
+import type { IconComponent } from './ActionCard';
+
+export type SaleCardProps = {
+  icon: IconComponent;
+  /** A six-digit hex colour: the icon's colour and, tinted, its square. */
+  color: string;
+  title: string;
+  /** The line under the title; none at all when undefined. */
+  detail?: string;
+  amount: string;
+  /** Home lists its sales a little larger than the Dashboard. */
+  size?: 'large' | 'compact';
+  /** Makes the card a button. */
+  onPress?: () => void;
+  iconTestID?: string;
+};
+
+/** One sale in a list of recent sales: an icon square, title and detail, the amount at the end. */
+export function SaleCard({
+  icon: Icon,
+  color,
+  title,
+  detail,
+  amount,
+  size = 'large',
+  onPress,
+  iconTestID,
+}: SaleCardProps) {
+  const compact = size === 'compact';
+  const content: ReactNode = (
+    <>
+      <View
+        style={[styles.icon, compact && styles.iconCompact, { backgroundColor: tinted(color) }]}
+        testID={iconTestID}
+      >
+        <Icon size={20} color={color} strokeWidth={2} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {detail !== undefined && <Text style={styles.detail}>{detail}</Text>}
+      </View>
+      <Text style={[styles.amount, compact && styles.amountCompact]}>{amount}</Text>
+    </>
+  );
+  if (!onPress) return <View style={styles.card}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Accent.surface,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 10,
+    ...cardShadow,
+  },
+  pressed: { opacity: 0.7 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  iconCompact: { width: 36, height: 36 },
+  text: { flex: 1, marginRight: 8 },
+  title: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.primaryText },
+  detail: { fontFamily: Fonts.sans, fontSize: 12, color: Accent.mutedText, marginTop: 2 },
+  amount: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.successGreen },
+  amountCompact: { fontSize: 14 },
+});

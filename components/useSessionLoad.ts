@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { isUsable } from '@/backend/values';
+import { useAuth } from '@/session/AuthContext';
+
+export type SessionLoad = {
+  /** True until the first load with a token has ended, well or not. */
+  loading: boolean;
+  /** A pull to refresh is running. */
+  refreshing: boolean;
+  refresh: () => void;
+};
+
+/**
+ * Runs `load` with the session token when the screen opens, again whenever the token changes
+ * and on every pull to refresh. `load` stores what it received; `onFailure` is the screen's own
+ * answer to a failed load. Pass stable functions (module level or useCallback): a new one loads
+ * again.
+ */
+export function useSessionLoad(
+  load: (token: string) => Promise<void>,
+  onFailure: (error: unknown) => void,
+): SessionLoad {
+  const { token } = useAuth();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const run = useCallback(async () => {
+    if (token === null || !isUsable(token)) return;
+    try {
+      await load(token);
+    } catch (error) {
+      onFailure(error);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [token, load, onFailure]);
+
+  const refresh = useCallback(() => {
+    // Without a token no load runs, so no spinner would ever be cleared.
+    if (!isUsable(token)) return;
+    setRefreshing(true);
+    void run();
+  }, [token, run]);
+
+  useEffect(() => {
+    void run();
+  }, [run]);
+
+  return { loading, refreshing, refresh };
+}

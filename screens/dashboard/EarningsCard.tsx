@@ -1,0 +1,62 @@
+import CircleDollarSign from 'lucide-react-native/icons/circle-dollar-sign';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import type { DashboardFigures } from './dashboardFigures';
+
+type Props = {
+  figures: Pick<DashboardFigures, 'commissionRate' | 'commissionToday' | 'commissionWeek'>;
+};
+
+function Earning({ label, figure }: { label: string; figure: string }) {
+  return (
+    <View style={styles.column} accessible accessibilityLabel={`${label}: ${figure}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.figure}>{figure}</Text>
+    </View>
+  );
+}
+
+/** The cashier's commission: the rate, then what it came to today and this week. */
+export function EarningsCard({ figures }: Props) {
+  return (
+    <>
+      <View style={styles.rateRow}>
+        <CircleDollarSign size={24} color={Accent.successGreen} strokeWidth={2} />
+        <Text style={styles.rateLabel}>Commission Rate</Text>
+        <Text style={styles.rate}>{figures.commissionRate}</Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.earningsRow}>
+        <Earning label="Today" figure={figures.commissionToday} />
+        <View style={styles.verticalDivider} />
+        <Earning label="This Week" figure={figures.commissionWeek} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  rateRow: { flexDirection: 'row', alignItems: 'center' },
+  rateLabel: {
+    flex: 1,
+    marginLeft: 10,
+    fontFamily: Fonts.sans,
+    fontSize: 15,
+    color: Accent.mutedText,
+  },
+  rate: { fontFamily: Fonts.rounded, fontSize: 26, color: Accent.successGreen },
+  divider: { height: 1, backgroundColor: Accent.divider, marginVertical: 14 },
+  earningsRow: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, alignItems: 'center' },
+  verticalDivider: { width: 1, alignSelf: 'stretch', backgroundColor: Accent.divider },
+  label: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText },
+  figure: {
+    fontFamily: Fonts.rounded,
+    fontSize: 16,
+    color: Accent.primaryText,
+    marginTop: 4,
+  },
+});

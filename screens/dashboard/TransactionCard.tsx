@@ -1,0 +1,25 @@
+import Wallet from 'lucide-react-native/icons/wallet';
+
+import type { Transaction } from '@/backend/records';
+import { SaleCard } from '@/components/SaleCard';
+import { Accent } from '@/theme/colors';
+
+import { transactionLine } from './dashboardFigures';
+
+type Props = { transaction: Transaction; onPress: (transaction: Transaction) => void };
+
+/** One recent sale on the Dashboard; a tap opens its voucher. */
+export function TransactionCard({ transaction, onPress }: Props) {
+  const line = transactionLine(transaction);
+  return (
+    <SaleCard
+      size="compact"
+      icon={Wallet}
+      color={Accent.brandTint}
+      title={line.name}
+      detail={line.date}
+      amount={line.amount}
+      onPress={() => onPress(transaction)}
+    />
+  );
+}

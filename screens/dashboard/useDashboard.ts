@@ -1,0 +1,78 @@
+import { useCallback, useState } from 'react';
+
+import { statsOf, summaryOrWhole, transactionsOf, voucherOf } from '@/backend/envelopes';
+import { failureText } from '@/backend/failures';
+import type { DashboardSummary, Transaction, VoucherStats } from '@/backend/records';
+import { DashboardAPI, TransactionAPI, VoucherAPI } from '@/backend/sales';
+import { isUsable } from '@/backend/values';
+import { notify } from '@/components/notices';
+import { useSessionLoad } from '@/components/useSessionLoad';
+import { useVoucherSheet } from '@/components/useVoucherSheet';
+import { useAuth } from '@/session/AuthContext';
+
+import {
+  cashierLines,
+  DASHBOARD_RECENT_LIMIT,
+  dashboardFigures,
+  statusFigures,
+  voucherIdOf,
+} from './dashboardFigures';
+
+function reportFailure(error: unknown) {
+  notify.error(failureText(error, 'Failed to load dashboard'));
+}
+
+/**
+ * The Dashboard's figures, voucher counts and latest sales, loaded with the session token, and
+ * the details sheet a tapped sale opens.
+ */
+export function useDashboard() {
+  const { token, user } = useAuth();
+  const [summary, setSummary] = useState<DashboardSummary | undefined>(undefined);
+  const [stats, setStats] = useState<VoucherStats | undefined>(undefined);
+  const [recent, setRecent] = useState<Transaction[]>([]);
+  const sheet = useVoucherSheet();
+  const { open } = sheet;
+
+  const load = useCallback(async (token: string) => {
+    const [summaryAnswer, statsAnswer, transactionsAnswer] = await Promise.all([
+      DashboardAPI.summary(token),
+      VoucherAPI.stats(token),
+      TransactionAPI.list(token, 1),
+    ]);
+    setSummary(summaryOrWhole(summaryAnswer));
+    setStats(statsOf(statsAnswer));
+    setRecent(transactionsOf(transactionsAnswer).slice(0, DASHBOARD_RECENT_LIMIT));
+  }, []);
+
+  const { loading, refreshing, refresh } = useSessionLoad(load, reportFailure);
+
+  const openTransaction = useCallback(
+    async (transaction: Transaction) => {
+      const id = voucherIdOf(transaction);
+      if (!isUsable(token) || id === undefined) return;
+      notify.info('Loading voucher details...');
+      try {
+        const voucher = voucherOf(await VoucherAPI.get(token, id));
+        if (!voucher) return;
+        open(voucher);
+      } catch (error) {
+        notify.error(failureText(error, 'Failed to load voucher details'));
+      }
+    },
+    [token, open],
+  );
+
+  return {
+    loading,
+    refreshing,
+    refresh,
+    cashier: cashierLines(user),
+    figures: dashboardFigures(summary, stats, user),
+    /** The voucher counts, drawn only once the counts have come. */
+    status: stats === undefined ? undefined : statusFigures(stats),
+    recent,
+    openTransaction,
+    sheet,
+  };
+}

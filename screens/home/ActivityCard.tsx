@@ -1,0 +1,46 @@
+import Ticket from 'lucide-react-native/icons/ticket';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Transaction } from '@/backend/records';
+import { SaleCard } from '@/components/SaleCard';
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { cardShadow } from '@/theme/shadows';
+
+import { activityLine } from './homeFigures';
+
+/** One recent sale on the Home tab: a ticket coloured by its state, title, age and amount. */
+export function ActivityCard({ transaction }: { transaction: Transaction }) {
+  const line = activityLine(transaction);
+  return (
+    <SaleCard
+      icon={Ticket}
+      color={line.completed ? Accent.brandTint : Accent.amber}
+      title={line.title}
+      detail={line.time !== '' ? line.time : undefined}
+      amount={line.amount}
+      iconTestID="activity-icon"
+    />
+  );
+}
+
+/** What the recent activity shows when there are no sales yet. */
+export function NoActivityCard() {
+  return (
+    <View style={styles.emptyCard}>
+      <Ticket size={48} color={Accent.divider} strokeWidth={1.5} />
+      <Text style={styles.emptyText}>No recent transactions</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyCard: {
+    alignItems: 'center',
+    backgroundColor: Accent.surface,
+    borderRadius: 14,
+    paddingVertical: 32,
+    ...cardShadow,
+  },
+  emptyText: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText, marginTop: 12 },
+});
