@@ -2,7 +2,6 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Plus from 'lucide-react-native/icons/plus';
 import Ticket from 'lucide-react-native/icons/ticket';
 import Wallet from 'lucide-react-native/icons/wallet';
-import type { Dispatch, SetStateAction } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,50 +13,22 @@ import {
 } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
-import type { Identifier, Package } from '@/backend/records';
 import { asReceived, field } from '@/backend/values';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
-import type { PickerEntry } from './rules';
+import type { VoucherSale } from './useVoucherSale';
 
-type Props = {
-  packagesLoading: boolean;
-  pickerEntries: PickerEntry[];
-  setPickerEntries: Dispatch<SetStateAction<PickerEntry[]>>;
-  pickerOpen: boolean;
-  setPickerOpen: Dispatch<SetStateAction<boolean>>;
-  pickerValue: Identifier | null;
-  setPickerValue: Dispatch<SetStateAction<Identifier | null>>;
-  selectedPackage?: Package;
-  priceText: string;
-  onPriceChange: (text: string) => void;
-  saleCurrency: string;
-  generating: boolean;
-  onGenerate: () => void;
-};
+type Props = { sale: VoucherSale };
 
 export const INFO_TEXT =
   'After generation, the voucher will appear in the "All Vouchers" tab with QR code and login credentials.';
 
 /** The "Sell Voucher" sub-tab: package, price and the button that has a voucher generated. */
-export function SaleForm({
-  packagesLoading,
-  pickerEntries,
-  setPickerEntries,
-  pickerOpen,
-  setPickerOpen,
-  pickerValue,
-  setPickerValue,
-  selectedPackage,
-  priceText,
-  onPriceChange,
-  saleCurrency,
-  generating,
-  onGenerate,
-}: Props) {
+export function SaleForm({ sale }: Props) {
+  const { picker, selectedPackage, generating } = sale;
   const renderSelectedPackage = () => {
     if (!selectedPackage) return null;
     const description = asReceived(field(selectedPackage, 'description'), '');
@@ -87,25 +58,25 @@ export function SaleForm({
   };
 
   const renderPackageGroup = () => {
-    if (packagesLoading) {
+    if (sale.packagesLoading) {
       return (
         <View style={styles.loadingBox}>
           <ActivityIndicator size="small" color={Accent.brandTint} />
         </View>
       );
     }
-    if (pickerEntries.length === 0) {
+    if (picker.entries.length === 0) {
       return <Text style={styles.hint}>No packages available. Please contact admin.</Text>;
     }
     return (
       <>
         <DropDownPicker
-          open={pickerOpen}
-          value={pickerValue}
-          items={pickerEntries}
-          setOpen={setPickerOpen}
-          setValue={setPickerValue}
-          setItems={setPickerEntries}
+          open={picker.open}
+          value={picker.value}
+          items={picker.entries}
+          setOpen={picker.setOpen}
+          setValue={picker.setValue}
+          setItems={picker.setEntries}
           placeholder="Select a package..."
           listMode="SCROLLVIEW"
           maxHeight={200}
@@ -143,7 +114,7 @@ export function SaleForm({
         {/* Above the fields that follow, so the open list is drawn over them. */}
         <View
           testID="package-group"
-          style={[styles.group, styles.packageGroup, { marginBottom: pickerOpen ? 220 : 20 }]}
+          style={[styles.group, styles.packageGroup, { marginBottom: picker.open ? 220 : 20 }]}
         >
           <Text style={styles.label}>Select Package *</Text>
           {renderPackageGroup()}
@@ -154,21 +125,21 @@ export function SaleForm({
           <View style={styles.priceRow}>
             <TextInput
               style={styles.priceInput}
-              value={priceText}
-              onChangeText={onPriceChange}
+              value={sale.priceText}
+              onChangeText={sale.setPriceText}
               placeholder="0.00"
               placeholderTextColor={Accent.hint}
               keyboardType="decimal-pad"
             />
             <View style={styles.currencyBox}>
-              <Text style={styles.currencyText}>{saleCurrency}</Text>
+              <Text style={styles.currencyText}>{sale.saleCurrency}</Text>
             </View>
           </View>
         </View>
 
         <Pressable
           style={[styles.button, generating && styles.buttonBusy]}
-          onPress={onGenerate}
+          onPress={sale.generate}
           disabled={generating}
           accessibilityRole="button"
           aria-disabled={generating}

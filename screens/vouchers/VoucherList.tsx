@@ -8,7 +8,6 @@ import {
   type ListRenderItem,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,50 +16,33 @@ import {
   View,
 } from 'react-native';
 
-import type { Voucher, VoucherStats } from '@/backend/records';
+import type { Voucher } from '@/backend/records';
+import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { LoadingView } from '@/components/LoadingView';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 
-import { listKeys, STATUS_FILTERS, type StatusFilter, statFigure } from './rules';
+import { listKeys, STATUS_FILTERS, statFigure } from './rules';
+import type { VoucherListState } from './useVoucherList';
+import { VoucherCard } from './VoucherCard';
 
-type Props = {
-  vouchers: Voucher[];
-  stats?: VoucherStats;
-  searchText: string;
-  onSearchChange: (text: string) => void;
-  statusFilter: StatusFilter;
-  onStatusFilterChange: (filter: StatusFilter) => void;
-  loading: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  loadingMore: boolean;
-  onEndReached: () => void;
-  renderVoucherCard: ListRenderItem<Voucher>;
-};
+type Props = { list: VoucherListState };
 
 function Separator() {
   return <View style={styles.separator} />;
 }
 
 /** The "All Vouchers" sub-tab: figures, search, chips and the paged list of cards. */
-export function VoucherList({
-  vouchers,
-  stats,
-  searchText,
-  onSearchChange,
-  statusFilter,
-  onStatusFilterChange,
-  loading,
-  refreshing,
-  onRefresh,
-  loadingMore,
-  onEndReached,
-  renderVoucherCard,
-}: Props) {
+export function VoucherList({ list }: Props) {
+  const { vouchers, stats, searchText, statusFilter, loading, open } = list;
   const keys = useMemo(() => listKeys(vouchers), [vouchers]);
   const keyOf = useCallback((_: Voucher, index: number) => keys[index], [keys]);
+  // Stable, so appending a page leaves the memoised cards already shown alone.
+  const renderVoucherCard: ListRenderItem<Voucher> = useCallback(
+    ({ item }) => <VoucherCard voucher={item} onPress={open} />,
+    [open],
+  );
 
   const renderStats = () =>
     stats ? (
@@ -92,7 +74,7 @@ export function VoucherList({
         <TextInput
           style={styles.searchInput}
           value={searchText}
-          onChangeText={onSearchChange}
+          onChangeText={list.setSearchText}
           placeholder="Search vouchers..."
           placeholderTextColor={Accent.hint}
           autoCapitalize="none"
@@ -100,7 +82,7 @@ export function VoucherList({
         />
         {searchText !== '' ? (
           <Pressable
-            onPress={() => onSearchChange('')}
+            onPress={() => list.setSearchText('')}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             hitSlop={8}
@@ -120,7 +102,7 @@ export function VoucherList({
           return (
             <Pressable
               key={key}
-              onPress={() => onStatusFilterChange(key)}
+              onPress={() => list.setStatusFilter(key)}
               style={[styles.chip, active && styles.chipActive]}
               accessibilityRole="button"
               aria-selected={active}
@@ -147,7 +129,7 @@ export function VoucherList({
     </View>
   );
 
-  const footer = loadingMore ? (
+  const footer = list.loadingMore ? (
     <View style={styles.footer}>
       <ActivityIndicator size="small" color={Accent.brandTint} />
       <Text style={styles.loadingText}>Loading more...</Text>
@@ -167,16 +149,9 @@ export function VoucherList({
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         // The first page is not in yet while loading, so there is no end to reach.
-        onEndReached={loading ? undefined : onEndReached}
+        onEndReached={loading ? undefined : list.loadMore}
         onEndReachedThreshold={0.5}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[Accent.brandTint]}
-            tintColor={Accent.brandTint}
-          />
-        }
+        refreshControl={brandRefreshControl(list)}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       />

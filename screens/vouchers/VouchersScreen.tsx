@@ -2,208 +2,35 @@ import List from 'lucide-react-native/icons/list';
 import Plus from 'lucide-react-native/icons/plus';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '@/backend/failures';
-import { generatedVoucherOf, packagesOf, statsOf, voucherPageOf } from '@/backend/envelopes';
-import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
-import { PackageAPI, VoucherAPI } from '@/backend/sales';
+import type { Voucher } from '@/backend/records';
 import { asRecord } from '@/backend/values';
-import { notify } from '@/components/notices';
 import { VoucherDetailsSheet } from '@/components/VoucherDetailsSheet';
-import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import {
-  filterVouchers,
-  findSelectedPackage,
-  pagingAfter,
-  pickerEntries as entriesOf,
-  type PickerEntry,
-  priceTextOf,
-  readSalePrice,
-  saleCurrencyOf,
-  type StatusFilter,
-} from './rules';
 import { SaleForm } from './SaleForm';
-import { VoucherCard } from './VoucherCard';
+import { useVoucherList } from './useVoucherList';
+import { useVoucherSale } from './useVoucherSale';
 import { VoucherList } from './VoucherList';
 
 type SubTab = 'generate' | 'list';
 
-/** A state whose latest value is also readable at once, for guards that must not see a stale render. */
-function useLatestState<T>(initial: T) {
-  const [value, setValue] = useState(initial);
-  const latest = useRef(initial);
-  const set = useCallback((next: T) => {
-    latest.current = next;
-    setValue(next);
-  }, []);
-  return [value, set, latest] as const;
-}
-
 export function VouchersScreen() {
-  const { token } = useAuth();
-
   const [activeTab, setActiveTab] = useState<SubTab>('generate');
-  const [vouchers, setVouchers] = useState<Voucher[]>([]);
-  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
-  const [searchText, setSearchText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [selectedVoucher, setSelectedVoucher] = useState<Voucher | null>(null);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [, setCurrentPage, currentPageRef] = useLatestState(1);
-  const [, setHasMore, hasMoreRef] = useLatestState(true);
-  const [loadingMore, setLoadingMore, loadingMoreRef] = useLatestState(false);
-  const [packages, setPackages] = useState<Package[]>([]);
-  const [stats, setStats] = useState<VoucherStats | undefined>(undefined);
-  const [packagesLoading, setPackagesLoading] = useState(true);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerValue, setPickerValue] = useState<Identifier | null>(null);
-  const [pickerEntries, setPickerEntries] = useState<PickerEntry[]>([]);
-  const [generating, setGenerating] = useState(false);
-  const [selectedPackage, setSelectedPackage] = useState<Package | undefined>(undefined);
-  const [priceText, setPriceText] = useState('');
-  const [saleCurrency, setSaleCurrency] = useState('USD');
-  // A second tap can land before the disabled button is drawn; one sale at a time.
-  const generatingRef = useRef(false);
-
-  const shownVouchers = useMemo(
-    () => filterVouchers(vouchers, statusFilter, searchText),
-    [vouchers, statusFilter, searchText],
-  );
-
-  const fetchVouchers = useCallback(
-    async (page = 1, append = false) => {
-      if (!token) return;
-      try {
-        const [listAnswer, statsAnswer] = await Promise.all([
-          VoucherAPI.list(token, page),
-          VoucherAPI.stats(token),
-        ]);
-        const { vouchers: received, meta } = voucherPageOf(listAnswer);
-        setVouchers((held) => (append ? [...held, ...received] : received));
-        if (meta) {
-          const paging = pagingAfter(meta, page);
-          setHasMore(paging.hasMore);
-          setCurrentPage(paging.currentPage);
-        } else {
-          setHasMore(false);
-        }
-        setStats(statsOf(statsAnswer));
-      } catch (error) {
-        notify.error(failureText(error, 'Failed to load vouchers'));
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-        setLoadingMore(false);
-      }
+  // The list hook comes first so its page is asked for before the packages, as before.
+  const list = useVoucherList();
+  const { showSold, receiveStats, sheet } = list;
+  const handleSold = useCallback(
+    (voucher: Voucher) => {
+      showSold(voucher);
+      setActiveTab('list');
     },
-    [token, setHasMore, setCurrentPage, setLoadingMore],
+    [showSold],
   );
-
-  const fetchPackagesAndStats = useCallback(async () => {
-    if (!token) return;
-    try {
-      const [packageAnswer, statsAnswer] = await Promise.all([
-        PackageAPI.list(token),
-        VoucherAPI.stats(token),
-      ]);
-      const received = packagesOf(packageAnswer);
-      setPackages(received);
-      setStats(statsOf(statsAnswer));
-      setPickerEntries(entriesOf(received));
-    } catch (error) {
-      console.log('Error fetching packages/stats:', error);
-    } finally {
-      setPackagesLoading(false);
-    }
-  }, [token]);
-
-  const loadMoreVouchers = useCallback(() => {
-    // Read from refs: one end-reached burst arrives before the flag is drawn.
-    if (loadingMoreRef.current || !hasMoreRef.current) return;
-    setLoadingMore(true);
-    void fetchVouchers(currentPageRef.current + 1, true);
-  }, [fetchVouchers, setLoadingMore, loadingMoreRef, hasMoreRef, currentPageRef]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    setCurrentPage(1);
-    setHasMore(true);
-    void fetchVouchers(1, false);
-  }, [fetchVouchers, setCurrentPage, setHasMore]);
-
-  const handleGenerateVoucher = useCallback(async () => {
-    if (!token || generatingRef.current) return;
-    if (!selectedPackage || priceText === '') {
-      notify.error('Please select a package and enter price');
-      return;
-    }
-    const price = readSalePrice(priceText);
-    if (price === undefined) {
-      notify.error('Please enter a valid price');
-      return;
-    }
-    generatingRef.current = true;
-    setGenerating(true);
-    try {
-      const answer = await VoucherAPI.generate(token, {
-        package_id: selectedPackage.id ?? undefined,
-        price_sold: price,
-        currency: saleCurrency,
-      });
-      const voucher = generatedVoucherOf(answer);
-      if (voucher) {
-        notify.success('Voucher generated successfully!');
-        setVouchers((held) => [voucher, ...held]);
-        setSelectedPackage(undefined);
-        setPickerValue(null);
-        setPriceText('');
-        void fetchPackagesAndStats();
-        setActiveTab('list');
-        setSelectedVoucher(voucher);
-        setSheetVisible(true);
-      }
-    } catch (error) {
-      notify.error(failureText(error, 'Failed to generate voucher'));
-    } finally {
-      generatingRef.current = false;
-      setGenerating(false);
-    }
-  }, [token, selectedPackage, priceText, saleCurrency, fetchPackagesAndStats]);
-
-  const handleOpenVoucher = useCallback((voucher: Voucher) => {
-    setSelectedVoucher(voucher);
-    setSheetVisible(true);
-  }, []);
-
-  const handleCloseSheet = useCallback(() => setSheetVisible(false), []);
-
-  // Change-driven steps, in this order when one update feeds several of them.
-  useEffect(() => {
-    void fetchVouchers(1, false);
-    void fetchPackagesAndStats();
-  }, [fetchVouchers, fetchPackagesAndStats]);
-
-  useEffect(() => {
-    if (!selectedPackage) return;
-    setPriceText(priceTextOf(selectedPackage));
-    setSaleCurrency(saleCurrencyOf(selectedPackage));
-  }, [selectedPackage]);
-
-  // A reload of the list hands back a new object for the same package, which refills the form.
-  useEffect(() => {
-    setSelectedPackage(findSelectedPackage(packages, pickerValue));
-  }, [pickerValue, packages]);
-
-  const renderVoucherCard: ListRenderItem<Voucher> = useCallback(
-    ({ item }) => <VoucherCard voucher={item} onPress={handleOpenVoucher} />,
-    [handleOpenVoucher],
-  );
+  const sale = useVoucherSale({ onStats: receiveStats, onSold: handleSold });
 
   const renderSubTab = (tab: SubTab, label: string, Icon: typeof Plus) => {
     const active = activeTab === tab;
@@ -240,43 +67,12 @@ export function VouchersScreen() {
         {renderSubTab('list', 'All Vouchers', List)}
       </View>
 
-      {activeTab === 'list' ? (
-        <VoucherList
-          vouchers={shownVouchers}
-          stats={stats}
-          searchText={searchText}
-          onSearchChange={setSearchText}
-          statusFilter={statusFilter}
-          onStatusFilterChange={setStatusFilter}
-          loading={loading}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          loadingMore={loadingMore}
-          onEndReached={loadMoreVouchers}
-          renderVoucherCard={renderVoucherCard}
-        />
-      ) : (
-        <SaleForm
-          packagesLoading={packagesLoading}
-          pickerEntries={pickerEntries}
-          setPickerEntries={setPickerEntries}
-          pickerOpen={pickerOpen}
-          setPickerOpen={setPickerOpen}
-          pickerValue={pickerValue}
-          setPickerValue={setPickerValue}
-          selectedPackage={selectedPackage}
-          priceText={priceText}
-          onPriceChange={setPriceText}
-          saleCurrency={saleCurrency}
-          generating={generating}
-          onGenerate={handleGenerateVoucher}
-        />
-      )}
+      {activeTab === 'list' ? <VoucherList list={list} /> : <SaleForm sale={sale} />}
 
       <VoucherDetailsSheet
-        voucher={asRecord<Voucher>(selectedVoucher) ?? null}
-        visible={sheetVisible}
-        onClose={handleCloseSheet}
+        voucher={asRecord<Voucher>(sheet.voucher) ?? null}
+        visible={sheet.visible}
+        onClose={sheet.close}
         variant="vouchers"
       />
     </View>
