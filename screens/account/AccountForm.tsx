@@ -26,6 +26,40 @@ export function FormField({ style, ...props }: TextInputProps) {
   );
 }
 
+/** The e-mail field of the account forms. */
+export function EmailField(props: TextInputProps) {
+  return (
+    <FormField
+      placeholder="Email"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...props}
+    />
+  );
+}
+
+type PasswordFieldProps = TextInputProps & {
+  /** A password being chosen, which password managers offer to make up, or the one in use. */
+  kind: 'current' | 'new';
+};
+
+/** A hidden password field of the account forms; `secureTextEntry` may show it. */
+export function PasswordField({ kind, ...props }: PasswordFieldProps) {
+  return (
+    <FormField
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={kind === 'new' ? 'new-password' : 'password'}
+      textContentType={kind === 'new' ? 'newPassword' : 'password'}
+      {...props}
+    />
+  );
+}
+
 /** The red line under the fields; nothing at all while there is no message. */
 export function ErrorLine({ message }: { message: string | null }) {
   if (message === null) return null;

@@ -1,60 +1,17 @@
-import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorLine, FormButton, FormField } from './AccountForm';
-import { notify } from '@/components/notices';
-import { useAuth } from '@/session/AuthContext';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 
-import { isLongEnoughPassword, isValidEmail, signInFailureText, trimBlanks } from './rules';
+import { EmailField, ErrorLine, FormButton, PasswordField } from './AccountForm';
+import { useSignIn } from './useSignIn';
 
 const LOGO = require('@/assets/images/brand-icon.png');
 
 export function SignInScreen() {
-  const { login } = useAuth();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [revealed, setRevealed] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  // Guards against a second press landing before the disabled button is drawn.
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const emailValid = useMemo(() => isValidEmail(email), [email]);
-  const canSubmit = emailValid && isLongEnoughPassword(password) && !submitting;
-
-  const handleToggleReveal = useCallback(() => setRevealed((shown) => !shown), []);
-
-  const handleSubmit = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    setError(null);
-    try {
-      await login(trimBlanks(email), password);
-      router.replace('/');
-    } catch (failure) {
-      const text = signInFailureText(failure);
-      setError(text);
-      notify.error(text);
-    } finally {
-      inFlight.current = false;
-      // After a sign-in the gate may already have removed this screen.
-      if (mounted.current) setSubmitting(false);
-    }
-  }, [email, password, login]);
+  const form = useSignIn();
 
   return (
     <View style={styles.page}>
@@ -74,44 +31,32 @@ export function SignInScreen() {
       </View>
 
       <View style={styles.card}>
-        <FormField
-          value={email}
-          onChangeText={setEmail}
-          placeholder="Email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-        />
+        <EmailField value={form.email} onChangeText={form.setEmail} />
         <View style={styles.passwordRow}>
-          <FormField
-            value={password}
-            onChangeText={setPassword}
+          <PasswordField
+            kind="current"
+            value={form.password}
+            onChangeText={form.setPassword}
             placeholder="Password"
-            secureTextEntry={!revealed}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            textContentType="password"
+            secureTextEntry={!form.revealed}
             style={styles.passwordField}
           />
           <Pressable
-            onPress={handleToggleReveal}
+            onPress={form.toggleReveal}
             accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            accessibilityLabel={form.revealed ? 'Hide password' : 'Show password'}
             hitSlop={8}
             style={styles.toggle}
           >
-            <Text style={styles.toggleGlyph}>{revealed ? '🙈' : '👁️'}</Text>
+            <Text style={styles.toggleGlyph}>{form.revealed ? '🙈' : '👁️'}</Text>
           </Pressable>
         </View>
-        <ErrorLine message={error} />
+        <ErrorLine message={form.error} />
         <FormButton
           label="Sign In"
-          onPress={handleSubmit}
-          busy={submitting}
-          disabled={!canSubmit}
+          onPress={form.submit}
+          busy={form.submitting}
+          disabled={!form.canSubmit}
         />
       </View>
     </View>

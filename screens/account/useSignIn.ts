@@ -1,0 +1,36 @@
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { useAuth } from '@/session/AuthContext';
+
+import { canSubmitSignIn, signInFailureText, trimBlanks } from './rules';
+import { useAccountSubmit } from './useAccountSubmit';
+
+/** The sign-in form: its fields, the password's reveal and the sign-in itself. */
+export function useSignIn() {
+  const { login } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [revealed, setRevealed] = useState(false);
+
+  const send = useCallback(async () => {
+    await login(trimBlanks(email), password);
+    router.replace('/');
+  }, [email, password, login]);
+  const { submitting, error, submit } = useAccountSubmit(send, signInFailureText);
+
+  const toggleReveal = useCallback(() => setRevealed((shown) => !shown), []);
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    revealed,
+    toggleReveal,
+    submitting,
+    error,
+    canSubmit: canSubmitSignIn(email, password, submitting),
+    submit,
+  };
+}

@@ -1,0 +1,27 @@
+import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { failureText } from '@/backend/failures';
+import { notify } from '@/components/notices';
+import { useAuth } from '@/session/AuthContext';
+
+/** Signs the cashier out once, as soon as the screen that uses it is shown. */
+export function useSignOut() {
+  const { logout } = useAuth();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per creation of the screen, even when effects are run twice in development.
+    if (started.current) return;
+    started.current = true;
+    // Dropping the token removes the tab group, and this screen with it, before logout resolves:
+    // the notice and the navigation below must not depend on the screen still being there.
+    logout().then(
+      () => {
+        notify.success('Logged out');
+        router.replace('/auth');
+      },
+      (failure: unknown) => notify.error(failureText(failure, 'Failed to logout')),
+    );
+  }, [logout]);
+}
