@@ -7,6 +7,7 @@ import { controlRoutes } from './routes/control';
 import { qrRoutes } from './routes/qr';
 import { salesRoutes } from './routes/sales';
 import { createState, type DevState } from './state';
+import { AJV_OPTIONS, refusalOf } from './validation';
 
 export const API_PREFIX = '/api/cashier';
 
@@ -89,7 +90,12 @@ export type DevServer = { app: FastifyInstance; state: DevState };
 
 export async function buildDevServer(config: DevServerConfig): Promise<DevServer> {
   const state = createState(config);
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    ajv: AJV_OPTIONS,
+    schemaErrorFormatter: refusalOf,
+  });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -124,7 +130,7 @@ export async function buildDevServer(config: DevServerConfig): Promise<DevServer
   await app.register(
     async (api) => {
       authRoutes(api, state);
-      salesRoutes(api, state);
+      await api.register(async (sales) => salesRoutes(sales, state));
     },
     { prefix: API_PREFIX },
   );

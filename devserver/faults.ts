@@ -1,3 +1,4 @@
+import type { FaultsInput, ScriptInput } from './schemas';
 import { invalid } from './errors';
 
 /** One canned answer, handed out for the next request(s) to its path, then forgotten. */
@@ -59,65 +60,30 @@ export class Faults {
   }
 }
 
-function optionalNumber(
-  body: Record<string, unknown>,
-  key: string,
-  min: number,
-  max: number,
-): number | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
-    throw invalid(`The ${key} field must be a number from ${min} to ${max}.`);
-  }
-  return value;
-}
-
-export function faultSettingsOf(
-  body: Record<string, unknown>,
-  current: FaultSettings,
-): FaultSettings {
+export function faultSettingsOf(body: FaultsInput, current: FaultSettings): FaultSettings {
   return {
-    latencyMs: optionalNumber(body, 'latency_ms', 0, 60_000) ?? current.latencyMs,
-    failureRate: optionalNumber(body, 'failure_rate', 0, 1) ?? current.failureRate,
-    failureStatus: optionalNumber(body, 'failure_status', 400, 599) ?? current.failureStatus,
+    latencyMs: body.latency_ms ?? current.latencyMs,
+    failureRate: body.failure_rate ?? current.failureRate,
+    failureStatus: body.failure_status ?? current.failureStatus,
   };
 }
 
-export function scriptedAnswerOf(body: Record<string, unknown>): ScriptedAnswer {
-  const { path, method, status = 200, content_type: contentType, commit = false } = body;
-  if (typeof commit !== 'boolean') throw invalid('The commit field must be true or false.');
+export function scriptedAnswerOf(body: ScriptInput): ScriptedAnswer {
+  const commit = body.commit ?? false;
   if (commit && ['status', 'body', 'json', 'content_type'].some((key) => key in body)) {
     throw invalid(
       'With commit the operation gives its own answer: leave out status, body, json and content_type.',
     );
   }
-  if (typeof path !== 'string' || !path.startsWith('/')) {
-    throw invalid('The path field must be a path under the API base, such as "/vouchers".');
-  }
-  if (method !== undefined && (typeof method !== 'string' || !/^[A-Z]+$/.test(method))) {
-    throw invalid('The method field must be an upper-case HTTP method.');
-  }
-  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
-    throw invalid('The status field must be an HTTP status from 200 to 599.');
-  }
-  if (body.body !== undefined && typeof body.body !== 'string') {
-    throw invalid('The body field must be the raw answer text; use json for a JSON value.');
-  }
-  if (contentType !== undefined && typeof contentType !== 'string') {
-    throw invalid('The content_type field must be a text.');
-  }
-  const raw = body.body ?? (body.json === undefined ? '' : JSON.stringify(body.json));
+  const hasJson = body.json !== undefined;
   return {
-    method,
-    path,
+    method: body.method,
+    path: body.path,
     commit,
-    status,
-    body: raw as string,
-    contentType:
-      (contentType as string | undefined) ??
-      (body.json !== undefined ? 'application/json' : 'text/plain; charset=utf-8'),
-    delayMs: optionalNumber(body, 'delay_ms', 0, 60_000) ?? 0,
-    times: optionalNumber(body, 'times', 1, 1000) ?? 1,
+    status: body.status ?? 200,
+    body: body.body ?? (hasJson ? JSON.stringify(body.json) : ''),
+    contentType: body.content_type ?? (hasJson ? 'application/json' : 'text/plain; charset=utf-8'),
+    delayMs: body.delay_ms ?? 0,
+    times: body.times ?? 1,
   };
 }

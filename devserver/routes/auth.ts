@@ -1,7 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, invalid } from '../errors';
-import { bodyObject, requiredText } from '../input';
+import { ForgotBody, LoginBody, ResetBody } from '../schemas';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../secrets';
 import type { DevState } from '../state';
 import { bearerOf, type Cashier, cashierOf, userJson } from './guard';
@@ -20,13 +21,12 @@ function cashierByEmail(state: DevState, email: string): Cashier | undefined {
     Cashier | undefined;
 }
 
-export function authRoutes(app: FastifyInstance, state: DevState): void {
+export function authRoutes(server: FastifyInstance, state: DevState): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = state;
 
-  app.post('/auth/login', async (request) => {
-    const body = bodyObject(request.body);
-    const email = requiredText(body, 'email');
-    const password = requiredText(body, 'password');
+  app.post('/auth/login', { schema: { body: LoginBody } }, async (request) => {
+    const { email, password } = request.body;
     const cashier = cashierByEmail(state, email);
     const matches = verifyPassword(password, cashier?.password_hash ?? DECOY_HASH);
     if (!cashier || !matches) throw new ApiError(401, BAD_CREDENTIALS);
@@ -50,8 +50,8 @@ export function authRoutes(app: FastifyInstance, state: DevState): void {
     return { success: true, message: 'Logged out.' };
   });
 
-  app.post('/auth/forgot', async (request) => {
-    const email = requiredText(bodyObject(request.body), 'email');
+  app.post('/auth/forgot', { schema: { body: ForgotBody } }, async (request) => {
+    const { email } = request.body;
     const cashier = cashierByEmail(state, email);
     if (cashier) {
       const token = newToken();
@@ -67,12 +67,8 @@ export function authRoutes(app: FastifyInstance, state: DevState): void {
     return { success: true, message: FORGOT_ANSWER };
   });
 
-  app.post('/auth/reset', async (request) => {
-    const body = bodyObject(request.body);
-    const email = requiredText(body, 'email');
-    const password = requiredText(body, 'password');
-    const confirmation = requiredText(body, 'password_confirmation');
-    const token = requiredText(body, 'token');
+  app.post('/auth/reset', { schema: { body: ResetBody } }, async (request) => {
+    const { email, password, password_confirmation: confirmation, token } = request.body;
     if (password.length < MIN_PASSWORD_LENGTH) {
       throw invalid(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
     }

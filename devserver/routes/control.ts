@@ -1,12 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { notFound } from '../errors';
 import { faultSettingsOf, scriptedAnswerOf } from '../faults';
-import { bodyObject } from '../input';
+import { FaultsBody, ScriptBody } from '../schemas';
 import type { DevState } from '../state';
 
 /** The /__dev control API: only registered when the server runs in test or dev mode. */
-export function controlRoutes(app: FastifyInstance, state: DevState): void {
+export function controlRoutes(server: FastifyInstance, state: DevState): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const describe = () => ({
     faults: {
       latency_ms: state.faults.settings.latencyMs,
@@ -18,13 +20,13 @@ export function controlRoutes(app: FastifyInstance, state: DevState): void {
 
   app.get('/__dev/state', async () => ({ success: true, data: describe() }));
 
-  app.post('/__dev/faults', async (request) => {
-    state.faults.settings = faultSettingsOf(bodyObject(request.body), state.faults.settings);
+  app.post('/__dev/faults', { schema: { body: FaultsBody } }, async (request) => {
+    state.faults.settings = faultSettingsOf(request.body, state.faults.settings);
     return { success: true, data: describe() };
   });
 
-  app.post('/__dev/script', async (request) => {
-    state.faults.script(scriptedAnswerOf(bodyObject(request.body)));
+  app.post('/__dev/script', { schema: { body: ScriptBody } }, async (request) => {
+    state.faults.script(scriptedAnswerOf(request.body));
     return { success: true, data: describe() };
   });
 

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { unauthenticated } from '../errors';
 import { tokenDigest } from '../secrets';
@@ -19,8 +19,15 @@ export function bearerOf(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The signed-in cashier of a request; refuses with 401 otherwise. */
+declare module 'fastify' {
+  interface FastifyRequest {
+    cashier?: Cashier;
+  }
+}
+
+/** The signed-in cashier of a request, looked up once per request; refuses with 401 otherwise. */
 export function cashierOf(state: DevState, request: FastifyRequest): Cashier {
+  if (request.cashier) return request.cashier;
   const token = bearerOf(request);
   if (!token) throw unauthenticated();
   const cashier = state.db
@@ -29,7 +36,15 @@ export function cashierOf(state: DevState, request: FastifyRequest): Cashier {
     )
     .get(tokenDigest(token)) as Cashier | undefined;
   if (!cashier) throw unauthenticated();
+  request.cashier = cashier;
   return cashier;
+}
+
+/** For routes behind a token: a missing sign-in is refused (401) before the request's shape. */
+export function requireCashier(app: FastifyInstance, state: DevState): void {
+  app.addHook('preValidation', async (request) => {
+    cashierOf(state, request);
+  });
 }
 
 export function userJson(cashier: Cashier) {

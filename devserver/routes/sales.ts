@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { newCredentials, newReceiptNumber, secureRandom } from '../codes';
 import { invalid, notFound } from '../errors';
-import { bodyObject, idOf, PAGE_SIZE, pageOf, pageWindow, requiredText } from '../input';
+import { PAGE_SIZE, pageOf, pageWindow } from '../paging';
+import { IdParams, PageQuery, SaleBody, type SaleInput } from '../schemas';
 import type { DevState } from '../state';
 import { dashboardSummary } from '../summary';
 import {
@@ -16,33 +18,26 @@ import {
   voucherById,
   voucherPage,
 } from '../views';
-import { cashierOf, publicUrlOf } from './guard';
+import { cashierOf, publicUrlOf, requireCashier } from './guard';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const MAX_PRICE = 1_000_000;
 
 function isUniqueClash(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-function saleOf(body: Record<string, unknown>) {
-  if (body.package_id === undefined || body.package_id === null) {
-    throw invalid('The package_id field is required.');
-  }
-  const packageId = idOf(body.package_id, 'package_id');
-  const price = body.price_sold;
-  if (price === undefined || price === null) throw invalid('The price_sold field is required.');
-  if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0 || price > MAX_PRICE) {
-    throw invalid(`The price_sold must be a number greater than 0 and at most ${MAX_PRICE}.`);
-  }
-  const currency = requiredText(body, 'currency');
-  if (!/^[A-Z]{3}$/.test(currency)) {
-    throw invalid('The currency must be a three-letter code such as USD.');
-  }
-  return { packageId, price: Math.round(price * 100) / 100, currency };
+function saleOf(body: SaleInput) {
+  return {
+    packageId: Number(body.package_id),
+    price: Math.round(body.price_sold * 100) / 100,
+    currency: body.currency,
+  };
 }
 
-export function salesRoutes(app: FastifyInstance, state: DevState): void {
+/** Every operation here needs a signed-in cashier; register it in a scope of its own. */
+export function salesRoutes(server: FastifyInstance, state: DevState): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  requireCashier(app, state);
   const { db } = state;
   const count = (sql: string, ...args: unknown[]) =>
     (db.prepare(sql).get(...args) as { n: number }).n;
@@ -57,7 +52,7 @@ export function salesRoutes(app: FastifyInstance, state: DevState): void {
     return { success: true, data: { packages: packageRows(db).map(packageJson) } };
   });
 
-  app.get('/vouchers', async (request) => {
+  app.get('/vouchers', { schema: { querystring: PageQuery } }, async (request) => {
     const cashier = cashierOf(state, request);
     const page = pageOf(request.query);
     const total = count('SELECT COUNT(*) AS n FROM vouchers WHERE cashier_id = ?', cashier.id);
@@ -82,17 +77,17 @@ export function salesRoutes(app: FastifyInstance, state: DevState): void {
     return { success: true, data: stats };
   });
 
-  app.get<{ Params: { id: string } }>('/vouchers/:id', async (request) => {
+  app.get('/vouchers/:id', { schema: { params: IdParams('voucher id') } }, async (request) => {
     const cashier = cashierOf(state, request);
-    const id = idOf(request.params.id, 'voucher id');
+    const id = Number(request.params.id);
     const voucher = voucherById(db, cashier.id, id, publicUrlOf(state, request));
     if (!voucher) throw notFound(`Voucher ${id} was not found.`);
     return { success: true, data: voucher };
   });
 
-  app.post('/vouchers/generate', async (request, reply) => {
+  app.post('/vouchers/generate', { schema: { body: SaleBody } }, async (request, reply) => {
     const cashier = cashierOf(state, request);
-    const sale = saleOf(bodyObject(request.body));
+    const sale = saleOf(request.body);
     const pkg = packageRow(db, sale.packageId);
     if (!pkg) throw invalid(`The selected package ${sale.packageId} does not exist.`);
 
@@ -144,7 +139,7 @@ export function salesRoutes(app: FastifyInstance, state: DevState): void {
     }
   });
 
-  app.get('/transactions', async (request) => {
+  app.get('/transactions', { schema: { querystring: PageQuery } }, async (request) => {
     const cashier = cashierOf(state, request);
     const page = pageOf(request.query);
     const total = count('SELECT COUNT(*) AS n FROM transactions WHERE cashier_id = ?', cashier.id);
@@ -153,7 +148,7 @@ export function salesRoutes(app: FastifyInstance, state: DevState): void {
     return { success: true, data: { transactions, meta } };
   });
 
-  app.get('/sessions/active', async (request) => {
+  app.get('/sessions/active', { schema: { querystring: PageQuery } }, async (request) => {
     const cashier = cashierOf(state, request);
     const page = pageOf(request.query);
     const total = count(`SELECT COUNT(*) AS n ${ACTIVE_SESSIONS_FROM}`, cashier.id);
@@ -162,20 +157,24 @@ export function salesRoutes(app: FastifyInstance, state: DevState): void {
     return { success: true, data: { sessions, meta } };
   });
 
-  app.post<{ Params: { id: string } }>('/sessions/:id/disconnect', async (request) => {
-    const cashier = cashierOf(state, request);
-    const id = idOf(request.params.id, 'session id');
-    const ended = db
-      .prepare(
-        `UPDATE hotspot_sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL
+  app.post(
+    '/sessions/:id/disconnect',
+    { schema: { params: IdParams('session id') } },
+    async (request) => {
+      const cashier = cashierOf(state, request);
+      const id = Number(request.params.id);
+      const ended = db
+        .prepare(
+          `UPDATE hotspot_sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL
            AND voucher_id IN (SELECT id FROM vouchers WHERE cashier_id = ?)`,
-      )
-      .run(new Date().toISOString(), id, cashier.id);
-    if (ended.changes !== 1) throw notFound(`No active session ${id} was found.`);
-    return {
-      success: true,
-      message: 'Session disconnected.',
-      data: { id, status: 'disconnected' },
-    };
-  });
+        )
+        .run(new Date().toISOString(), id, cashier.id);
+      if (ended.changes !== 1) throw notFound(`No active session ${id} was found.`);
+      return {
+        success: true,
+        message: 'Session disconnected.',
+        data: { id, status: 'disconnected' },
+      };
+    },
+  );
 }
