@@ -15,11 +15,35 @@ export type FigureCardProps = {
   label: string;
   /** Home shows two large cards; the Dashboard fits four smaller ones in two rows. */
   size?: 'large' | 'compact';
+  /** A small icon beside the label instead of a square above the figure. */
+  iconBeside?: boolean;
 };
 
 /** One figure of the shift under its icon, announced as "label: figure". */
-export function FigureCard({ icon: Icon, color, figure, label, size = 'large' }: FigureCardProps) {
+export function FigureCard({
+  icon: Icon,
+  color,
+  figure,
+  label,
+  size = 'large',
+  iconBeside = false,
+}: FigureCardProps) {
   const compact = size === 'compact';
+  if (iconBeside) {
+    return (
+      <View
+        style={[styles.card, compact && styles.cardCompact]}
+        accessible
+        accessibilityLabel={`${label}: ${figure}`}
+      >
+        <View style={styles.labelRow}>
+          <Icon size={16} color={color} strokeWidth={2} />
+          <Text style={[styles.label, styles.labelBeside]}>{label}</Text>
+        </View>
+        <Text style={[styles.figure, compact && styles.figureCompact]}>{figure}</Text>
+      </View>
+    );
+  }
   return (
     <View
       style={[styles.card, compact && styles.cardCompact]}
@@ -65,4 +89,6 @@ const styles = StyleSheet.create({
   figureCompact: { fontSize: 18 },
   label: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText, marginTop: 2 },
   labelCompact: { fontSize: 12 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  labelBeside: { marginTop: 0, marginLeft: 6 },
 });

@@ -20,7 +20,6 @@ import { greetingForHour } from '@/theme/format';
 
 import type { DashboardFigures } from './dashboardFigures';
 import { EarningsCard } from './EarningsCard';
-import { NetworkCard } from './NetworkCard';
 import { TransactionCard } from './TransactionCard';
 import { useDashboard } from './useDashboard';
 import { VoucherStatus } from './VoucherStatus';
@@ -109,8 +108,22 @@ export function DashboardScreen() {
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>🌐 Network Activity</Text>
           <View style={styles.cardRow}>
-            <NetworkCard icon={User} figure={figures.activeSessions} label="Active" />
-            <NetworkCard icon={ChartColumn} figure={figures.peakSessions} label="Peak Today" />
+            <FigureCard
+              size="compact"
+              iconBeside
+              icon={User}
+              color={Accent.brandTint}
+              figure={figures.activeSessions}
+              label="Active"
+            />
+            <FigureCard
+              size="compact"
+              iconBeside
+              icon={ChartColumn}
+              color={Accent.brandTint}
+              figure={figures.peakSessions}
+              label="Peak Today"
+            />
           </View>
         </View>
 
