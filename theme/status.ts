@@ -33,7 +33,5 @@ export function getStatusIcon(status?: string | null): StatusIcon {
   return lookOf(status).icon;
 }
 
-/** The pale form of a six-digit hex colour, drawn behind an icon or badge in that colour. */
-export function tinted(hex: string): string {
-  return `${hex}15`;
-}
+// Kept apart from the icons so the browser tests can read it without loading them.
+export { tinted } from './tint';

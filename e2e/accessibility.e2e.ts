@@ -1,0 +1,225 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { Accent } from '@/theme/colors';
+import { tinted } from '@/theme/tint';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, signIn, tabButton, test } from './fixtures';
+
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+/** What one scan found for one rule on one screen: the offending elements, shortened. */
+type Finding = { screen: string; rule: string; impact: Impact; nodes: string[] };
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+type Rgb = [number, number, number];
+
+const rgbOf = (hex: string): Rgb => {
+  const short = hex.replace('#', '');
+  const digits = short.length === 3 ? [...short].map((c) => c + c).join('') : short;
+  return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as Rgb;
+};
+
+/** The pale badge background: the colour at its tint alpha laid over the white card. */
+const tintedOnSurface = (hex: string): Rgb => {
+  const alpha = parseInt(tinted(hex).slice(7), 16) / 255;
+  const surface = rgbOf(Accent.surface);
+  return rgbOf(hex).map((channel, i) => channel * alpha + surface[i] * (1 - alpha)) as Rgb;
+};
+
+/**
+ * Text and background colours the product's palette sets for these places, whose contrast stays
+ * below the usual 4.5 : 1 by design. A contrast finding on any other pair fails the scan.
+ */
+const DESIGNED_CONTRAST_PAIRS: readonly { fg: Rgb; bg: Rgb; where: string }[] = [
+  {
+    fg: rgbOf(Accent.successGreen),
+    bg: rgbOf(Accent.surface),
+    where: 'money amounts, commission rate, Sold Today figures',
+  },
+  { fg: rgbOf(Accent.dangerRed), bg: rgbOf(Accent.surface), where: 'Expired figures' },
+  { fg: rgbOf(Accent.hint), bg: rgbOf(Accent.surface), where: 'sale form placeholder and hint' },
+  { fg: rgbOf(Accent.surface), bg: rgbOf(Accent.successGreen), where: "the sheet's Print button" },
+  { fg: rgbOf(Accent.surface), bg: rgbOf(Accent.dangerRed), where: "the sheet's Close button" },
+  ...[Accent.successGreen, Accent.violet, Accent.dangerRed].map((status) => ({
+    fg: rgbOf(status),
+    bg: tintedOnSurface(status),
+    where: 'status badges: sold, used, expired',
+  })),
+];
+
+/**
+ * Findings on screens that are being reorganised right now, so their fixes land after the move.
+ * Each entry lets one rule through on the screens named, nowhere else. Empty it as they are fixed.
+ */
+const PENDING_SCREEN_RULES: readonly { rule: string; screens: readonly string[] }[] = [];
+
+const FAILING: readonly Impact[] = ['critical', 'serious'];
+const DESIGNED = 'color-contrast (designed pairs)';
+
+// axe and the browser round blended colours; a channel may differ by one.
+const sameColour = (hex: string | undefined, rgb: Rgb) =>
+  hex !== undefined && rgbOf(hex).every((channel, i) => Math.abs(channel - rgb[i]) <= 1);
+
+function isDesignedPair({ fgColor, bgColor }: ContrastData) {
+  return DESIGNED_CONTRAST_PAIRS.some(
+    (pair) => sameColour(fgColor, pair.fg) && sameColour(bgColor, pair.bg),
+  );
+}
+
+async function scan(page: Page, screen: string, findings: Finding[]) {
+  // Colours are read at rest: wait for entry slides and fades (not the endless spinners) to end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  const results = await new AxeBuilder({ page })
+    // Off by default in axe as experimental; it catches names that leave out the visible text.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  for (const violation of results.violations) {
+    const impact = (violation.impact ?? 'minor') as Impact;
+    const byRule = new Map<string, string[]>();
+    for (const node of violation.nodes) {
+      let rule = violation.id;
+      let shown = node.html.slice(0, 160);
+      if (rule === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        if (isDesignedPair(data)) rule = DESIGNED;
+        shown = `${data.fgColor} on ${data.bgColor} (${data.contrastRatio}): ${shown}`;
+      }
+      byRule.set(rule, [...(byRule.get(rule) ?? []), shown]);
+    }
+    for (const [rule, nodes] of byRule) findings.push({ screen, rule, impact, nodes });
+  }
+}
+
+/** One row per rule and impact: the screens it was found on and its nodes over all of them. */
+function table(findings: Finding[]) {
+  const rows = new Map<
+    string,
+    { rule: string; impact: Impact; screens: string[]; nodes: number }
+  >();
+  for (const finding of findings) {
+    const key = `${finding.rule}|${finding.impact}`;
+    const row = rows.get(key) ?? {
+      rule: finding.rule,
+      impact: finding.impact,
+      screens: [],
+      nodes: 0,
+    };
+    row.screens.push(finding.screen);
+    row.nodes += finding.nodes.length;
+    rows.set(key, row);
+  }
+  const order: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
+  const sorted = [...rows.values()].sort(
+    (a, b) => order.indexOf(a.impact) - order.indexOf(b.impact) || a.rule.localeCompare(b.rule),
+  );
+  return [
+    '| rule | impact | screens | nodes |',
+    '| --- | --- | --- | --- |',
+    ...sorted.map((r) => `| ${r.rule} | ${r.impact} | ${r.screens.join(', ')} | ${r.nodes} |`),
+  ].join('\n');
+}
+
+function isExcused(finding: Finding) {
+  if (finding.rule === DESIGNED) return true;
+  return PENDING_SCREEN_RULES.some(
+    (pending) => pending.rule === finding.rule && pending.screens.includes(finding.screen),
+  );
+}
+
+const describe = (findings: Finding[]) =>
+  findings
+    .map((f) =>
+      [`${f.screen}: ${f.rule} (${f.impact})`, ...f.nodes.map((n) => `  ${n}`)].join('\n'),
+    )
+    .join('\n');
+
+test('every screen and state passes the accessibility scan', async ({ app, page, backend }) => {
+  test.setTimeout(180_000);
+  const findings: Finding[] = [];
+
+  await expect(app.getByText('Welcome Back!')).toBeVisible();
+  await scan(app, 'sign-in', findings);
+
+  await app.getByPlaceholder('Email').fill(DEMO_EMAIL);
+  await app.getByPlaceholder('Password').fill(`${DEMO_PASSWORD}x`);
+  await app.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(app.getByText('The provided credentials are incorrect.')).toHaveCount(2);
+  await scan(app, 'sign-in error', findings);
+
+  await page.goto('/auth/reset?token=audit');
+  await expect(page.getByPlaceholder('New Password')).toBeVisible();
+  await scan(page, 'reset', findings);
+
+  await page.goto('/auth/reset');
+  await expect(page.getByText(/This reset link is incomplete/)).toBeVisible();
+  await scan(page, 'reset without token', findings);
+
+  await page.goto('/auth/reset-success');
+  await expect(page.getByText('Password Has Been Reset!')).toBeVisible();
+  await scan(page, 'reset confirmation', findings);
+
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByText('Quick Actions')).toBeVisible();
+  await scan(page, 'Home', findings);
+
+  await tabButton(page, 'Vouchers').click();
+  await expect(page.getByText('Select a package...')).toBeVisible();
+  await scan(page, 'Sell Voucher', findings);
+
+  await page.getByText('Select a package...').click();
+  await expect(page.getByText(/ - \$/).first()).toBeVisible();
+  await scan(page, 'picker open', findings);
+  await page.getByText(/ - \$/).first().click();
+
+  await page.getByRole('tab', { name: 'All Vouchers' }).click();
+  const cards = page.getByLabel(/^Voucher /);
+  await expect(cards.first()).toBeVisible();
+  await scan(page, 'All Vouchers', findings);
+
+  const search = page.getByPlaceholder('Search vouchers...');
+  await search.fill('no-such-voucher');
+  await expect(page.getByText('No vouchers found')).toBeVisible();
+  await scan(page, 'empty search', findings);
+  await search.fill('');
+
+  await cards.first().click();
+  await expect(page.getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
+  await scan(page, 'details sheet', findings);
+
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect(page.getByText('Choose an option')).toBeVisible();
+  await scan(page, 'print choice', findings);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Voucher Details' })).toHaveCount(0);
+
+  await tabButton(page, 'Dashboard').click();
+  const sales = page.getByRole('button').filter({ hasText: /\$\d/ });
+  await expect(sales.first()).toBeVisible();
+  await scan(page, 'Dashboard', findings);
+
+  await sales.first().click();
+  await expect(page.getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
+  await scan(page, 'details sheet (Dashboard)', findings);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Voucher Details' })).toHaveCount(0);
+
+  // Hold the sign-out answer back so the overlay stays while it is scanned.
+  await backend.script({ path: '/auth/logout', delay_ms: 10_000 });
+  await tabButton(page, 'Logout').click();
+  await expect(page.getByText('Logging Out...')).toBeVisible();
+  await scan(page, 'sign-out overlay', findings);
+
+  console.log(`[a11y] scan of every screen:\n${table(findings)}`);
+  const failing = findings.filter((f) => FAILING.includes(f.impact) && !isExcused(f));
+  expect(failing, `${table(failing)}\n${describe(failing)}`).toEqual([]);
+});
