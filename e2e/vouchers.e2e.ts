@@ -48,13 +48,16 @@ test('a cashier sells a voucher, finds it in the list by code and chip, and page
   await app.getByRole('button', { name: 'Clear search' }).click();
   await expect(search).toHaveValue('');
 
-  // A sale is "sold": listed under All, not under the "Sold" chip (the generated status).
+  // A sale is "generated", which is what the "Sold" chip selects: the cashier finds it there.
   await app.getByRole('button', { name: 'Sold', exact: true }).click();
-  await expect(app.getByLabel(`Voucher ${code}`)).toHaveCount(0);
-  await expect(app.getByText('GENERATED', { exact: true }).first()).toBeVisible();
+  await expect(cards.first()).toHaveAttribute('aria-label', `Voucher ${code}`);
+  await expect(cards.first().getByText('GENERATED', { exact: true })).toBeVisible();
+  await expect(app.getByText('SOLD', { exact: true })).toHaveCount(0);
   await app.getByRole('button', { name: 'Used', exact: true }).click();
   await expect(app.getByText('USED', { exact: true }).first()).toBeVisible();
   await expect(app.getByText('SOLD', { exact: true })).toHaveCount(0);
   await app.getByRole('button', { name: 'All', exact: true }).click();
   await expect(cards.first()).toHaveAttribute('aria-label', `Voucher ${code}`);
+  // The seeded history keeps vouchers in the "sold" status, so the badge still shows.
+  await expect(app.getByText('SOLD', { exact: true }).first()).toBeVisible();
 });

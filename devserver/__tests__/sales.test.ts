@@ -145,6 +145,9 @@ describe('selling a voucher', () => {
     const statsBefore = (await get('/vouchers/stats')).json.data;
     const { voucher } = (await sell({ package_id: 3, price_sold: 12.5, currency: 'USD' })).json
       .data;
+    // The "Sold" filter of the app selects "generated": a fresh sale must be found there.
+    expect(voucher.status).toBe('generated');
+    expect((await get(`/vouchers/${voucher.id}`)).json.data.status).toBe('generated');
 
     const [latest] = (await get('/transactions?page=1')).json.data.transactions;
     expect(latest).toMatchObject({

@@ -99,7 +99,7 @@ export function salesRoutes(server: FastifyInstance, state: DevState): void {
           .prepare(
             `INSERT INTO vouchers (cashier_id, package_id, status, username, password, voucher_code,
                serial_number, price_sold, currency, generated_at, created_at, expires_at)
-             VALUES (@cashier, @pkg, 'sold', @username, @password, @voucher_code, @serial_number,
+             VALUES (@cashier, @pkg, 'generated', @username, @password, @voucher_code, @serial_number,
                @price, @currency, @now, @now, @expires)`,
           )
           .run({
