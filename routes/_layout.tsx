@@ -11,6 +11,9 @@ import { FontFaces } from '@/theme/fonts';
 
 export const unstable_settings = { anchor: '(tabs)' };
 
+// The last guard: a failure the screens' own guards let through still gets a way back.
+export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';
+
 /** Offers the tab group while a token is held and the sign-in stack otherwise. */
 function AuthGate() {
   const { token } = useAuth();

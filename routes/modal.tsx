@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
+export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';
+
 export default function ModalScreen() {
   return (
     <View style={styles.page}>

@@ -1,5 +1,8 @@
 import { Stack } from 'expo-router';
 
+// A failing sign-in or reset screen shows the way back inside the stack.
+export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';
+
 export default function AuthLayout() {
   return (
     <Stack screenOptions={{ headerShown: false }}>

@@ -1,0 +1,34 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Accent, Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import { FormButton } from './AccountForm';
+
+/**
+ * What a route shows instead of a screen that failed while drawing; "Try again" draws it anew.
+ * Route files export it as `ErrorBoundary`, so a failing tab keeps the tab bar and the session.
+ */
+export function RecoveryView({ retry }: ErrorBoundaryProps) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <FormButton label="Try again" onPress={() => void retry()} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: Accent.pageBackground,
+  },
+  title: { fontFamily: Fonts.rounded, fontSize: 20, color: Colors.light.text, textAlign: 'center' },
+  button: { marginTop: 24, alignSelf: 'stretch' },
+});
