@@ -23,7 +23,6 @@ export function ActionCard({ icon: Icon, title, subtitle, color, onPress }: Acti
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.iconSquare, { backgroundColor: tinted(color) }]} testID="action-icon">

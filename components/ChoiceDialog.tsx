@@ -30,11 +30,19 @@ export function ChoiceDialog({ request, onDismiss }: ChoiceDialogProps) {
   };
 
   return (
-    <Modal visible={request !== null} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={request !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      // Names the dialog the web build draws for the modal layer.
+      aria-label={request?.title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
         />
         {request ? (

@@ -26,12 +26,18 @@ export function LoadingModal({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={ignoreBack}
+      aria-label={title}
     >
       <View style={styles.backdrop} accessibilityViewIsModal>
-        <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel={title}>
+        <View style={styles.card}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
-          <ActivityIndicator size="large" color={Colors.light.tint} style={styles.spinner} />
+          <ActivityIndicator
+            size="large"
+            color={Colors.light.tint}
+            style={styles.spinner}
+            accessibilityLabel={title}
+          />
         </View>
       </View>
     </Modal>

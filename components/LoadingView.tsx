@@ -14,7 +14,7 @@ import { Fonts } from '@/theme/fonts';
 export function LoadingView({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.centre, style]}>
-      <ActivityIndicator size="large" color={Accent.brandTint} />
+      <ActivityIndicator size="large" color={Accent.brandTint} accessibilityLabel={text} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -37,7 +37,8 @@ function NoticeCard({ kind, text1 }: { kind: NoticeKind } & ToastConfigParams<un
         onPress={() => Toast.hide()}
         accessibilityRole="button"
         accessibilityLabel="Close notice"
-        hitSlop={10}
+        // 22 of icon and 11 on each side: a 44 x 44 target.
+        hitSlop={11}
       >
         <MaterialIcons name="close" size={22} color={Accent.mutedText} />
       </Pressable>

@@ -8,7 +8,7 @@ export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';
 
 export default function ModalScreen() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <Text style={styles.title}>This is a modal</Text>
       <Text style={styles.link} accessibilityRole="link" onPress={() => router.dismissTo('/')}>
         Go to home screen

@@ -42,7 +42,9 @@ describe('the in-app choice dialog', () => {
     open();
     expect(screen.getByText('Print Voucher')).toBeOnTheScreen();
     expect(screen.getByText('Choose an option')).toBeOnTheScreen();
-    const buttons = screen.getAllByRole('button');
+    // The layer behind the card is a button too: "Dismiss", the tap outside.
+    const dismiss = screen.getByRole('button', { name: 'Dismiss' });
+    const buttons = screen.getAllByRole('button').filter((button) => button !== dismiss);
     expect(buttons.map((button) => within(button).getByText(/.+/).props.children)).toEqual([
       'Cancel',
       'Save as PDF',

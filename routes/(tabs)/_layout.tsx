@@ -6,6 +6,7 @@ import { Tabs } from 'expo-router';
 import { type ColorValue, useColorScheme } from 'react-native';
 
 import { HapticTab } from '@/components/HapticTab';
+import { MainLandmark, NavigationTabBar } from '@/components/Landmarks';
 import { Colors } from '@/theme/colors';
 
 type TabIcon = typeof House;
@@ -23,9 +24,13 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      tabBar={NavigationTabBar}
+      screenLayout={MainLandmark}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tint,
+        // The bar's own grey is too faint to read; the theme's idle icon colour is not.
+        tabBarInactiveTintColor: colors.tabIconDefault,
         tabBarStyle: { height: 64 },
         tabBarButton: HapticTab,
       }}

@@ -103,7 +103,8 @@ export function FormButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={Accent.surface} />
+        // The button already says it is busy; the spinner adds nothing to read out.
+        <ActivityIndicator color={Accent.surface} aria-hidden />
       ) : (
         <Text style={styles.buttonLabel}>{label}</Text>
       )}
