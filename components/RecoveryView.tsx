@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { FormButton } from './AccountForm';
+import { FormButton } from './FormButton';
 
 /**
  * What a route shows instead of a screen that failed while drawing; "Try again" draws it anew.

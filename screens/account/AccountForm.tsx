@@ -1,13 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -70,48 +61,6 @@ export function ErrorLine({ message }: { message: string | null }) {
   );
 }
 
-type FormButtonProps = {
-  label: string;
-  onPress: () => void;
-  /** A request is in flight: a spinner replaces the label and presses are ignored. */
-  busy?: boolean;
-  /** Drawn at 60 % opacity and ignores presses. */
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** The filled brand-tint button of the account screens. */
-export function FormButton({
-  label,
-  onPress,
-  busy = false,
-  disabled = false,
-  style,
-}: FormButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled || busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || busy, busy }}
-      style={({ pressed }) => [
-        styles.button,
-        disabled && styles.dimmed,
-        pressed && !disabled && !busy && styles.pressed,
-        style,
-      ]}
-    >
-      {busy ? (
-        // The button already says it is busy; the spinner adds nothing to read out.
-        <ActivityIndicator color={Accent.surface} aria-hidden />
-      ) : (
-        <Text style={styles.buttonLabel}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   field: {
     height: 52,
@@ -128,19 +77,5 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.sans,
     fontSize: 14,
     color: Accent.formError,
-  },
-  button: {
-    height: 52,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.light.tint,
-  },
-  dimmed: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
-  buttonLabel: {
-    fontFamily: Fonts.rounded,
-    fontSize: 16,
-    color: Accent.surface,
   },
 });

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FormButton } from '@/components/FormButton';
 
-import { ACCOUNT_GRADIENT, EmailField, ErrorLine, FormButton, PasswordField } from './AccountForm';
+import { ACCOUNT_GRADIENT, EmailField, ErrorLine, PasswordField } from './AccountForm';
 import { useResetPassword } from './useResetPassword';
 
 export const MISSING_TOKEN_TEXT =

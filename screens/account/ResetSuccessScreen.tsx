@@ -4,9 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ACCOUNT_GRADIENT, FormButton } from './AccountForm';
+import { ACCOUNT_GRADIENT } from './AccountForm';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FormButton } from '@/components/FormButton';
 
 const BRAND_ICON = require('@/assets/images/brand-icon.png');
 

@@ -4,8 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
+import { FormButton } from '@/components/FormButton';
 
-import { EmailField, ErrorLine, FormButton, PasswordField } from './AccountForm';
+import { EmailField, ErrorLine, PasswordField } from './AccountForm';
 import { useSignIn } from './useSignIn';
 
 const LOGO = require('@/assets/images/brand-icon.png');
