@@ -1,4 +1,4 @@
-import { DEMO_EMAIL, expect, signIn, tabButton, test } from './fixtures';
+import { DEMO_EMAIL, expect, signIn, tabButton, test, timedSignIn } from './fixtures';
 
 test('the demo cashier signs in and sees the four tabs', async ({ page }) => {
   const opened = Date.now();
@@ -6,12 +6,7 @@ test('the demo cashier signs in and sees the four tabs', async ({ page }) => {
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   const signInShownMs = Date.now() - opened;
 
-  await page.getByPlaceholder('Email').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill('demo1234');
-  const pressed = Date.now();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(tabButton(page, 'Home')).toBeVisible();
-  const homeShownMs = Date.now() - pressed;
+  const homeShownMs = await timedSignIn(page);
 
   for (const name of ['Home', 'Vouchers', 'Dashboard', 'Logout'] as const) {
     await expect(tabButton(page, name)).toBeVisible();
@@ -19,7 +14,7 @@ test('the demo cashier signs in and sees the four tabs', async ({ page }) => {
   await expect(page.getByPlaceholder('Password')).toHaveCount(0);
   // Figures for the report, not assertions: the machine is shared and noisy.
   console.log(`[timing] navigation to sign-in screen: ${signInShownMs} ms`);
-  console.log(`[timing] "Sign In" pressed to Home tab: ${homeShownMs} ms`);
+  console.log(`[timing] "Sign In" pressed to Home's figures: ${homeShownMs.toFixed(0)} ms`);
 });
 
 test('a wrong password shows the backend message as the error line and as a notice', async ({

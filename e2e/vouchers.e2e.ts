@@ -1,4 +1,4 @@
-import { expect, signIn, tabButton, test } from './fixtures';
+import { expect, signIn, tabButton, test, timedSale } from './fixtures';
 
 test('a cashier sells a voucher, finds it in the list by code and chip, and pages on', async ({
   app,
@@ -6,22 +6,10 @@ test('a cashier sells a voucher, finds it in the list by code and chip, and page
   await signIn(app);
   await tabButton(app, 'Vouchers').click();
 
-  // The seeded packages fill the picker; choosing one fills in its price.
-  await app.getByText('Select a package...').click();
-  const entry = app.getByText(/ - \$/).first();
-  await entry.click();
-  await expect(app.getByPlaceholder('0.00')).not.toHaveValue('');
-
-  const sale = app.waitForResponse((r) => r.url().endsWith('/vouchers/generate'));
-  const pressed = Date.now();
-  await app.getByRole('button', { name: 'Generate Voucher' }).click();
-  const answer = (await (await sale).json()) as { data: { voucher: { voucher_code: string } } };
-  const code = answer.data.voucher.voucher_code;
-
-  await expect(app.getByText('Voucher Details')).toBeVisible();
+  const { ms, code } = await timedSale(app);
   // The success notice comes with the sheet and must show above it, not under its scrim.
   await expect(app.getByRole('dialog').getByText('Voucher generated successfully!')).toBeVisible();
-  console.log(`[timing] "Generate Voucher" pressed to details sheet: ${Date.now() - pressed} ms`);
+  console.log(`[timing] "Generate Voucher" pressed to details sheet: ${ms.toFixed(0)} ms`);
   await app.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(app.getByText('Voucher Details')).toHaveCount(0);
 

@@ -4,14 +4,14 @@
 import { API_PREFIX, buildDevServer } from '../devserver/app';
 import { testConfig } from '../devserver/config';
 
-const REQUESTS = Math.min(Number(process.argv[2]) || 500, 10_000);
 const WARM_UP = 50;
 
-function percentile(sorted: number[], share: number): number {
+export function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
-async function main() {
+/** Times `requests` voucher generations, after a warm-up; the times in ms, sorted. */
+export async function timeGeneration(requests: number): Promise<number[]> {
   const { app, state } = await buildDevServer(testConfig());
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   try {
@@ -38,18 +38,25 @@ async function main() {
 
     for (let n = 0; n < WARM_UP; n += 1) await sell();
     const times: number[] = [];
-    for (let n = 0; n < REQUESTS; n += 1) times.push(await sell());
-    times.sort((a, b) => a - b);
-    console.log(`voucher generation, ${REQUESTS} requests over HTTP (after ${WARM_UP} warm-up):`);
-    console.log(`  median ${percentile(times, 0.5).toFixed(2)} ms`);
-    console.log(`  p95    ${percentile(times, 0.95).toFixed(2)} ms`);
-    console.log(`  max    ${times[times.length - 1].toFixed(2)} ms`);
+    for (let n = 0; n < requests; n += 1) times.push(await sell());
+    return times.sort((a, b) => a - b);
   } finally {
     await app.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+async function main() {
+  const requests = Math.min(Number(process.argv[2]) || 500, 10_000);
+  const times = await timeGeneration(requests);
+  console.log(`voucher generation, ${requests} requests over HTTP (after ${WARM_UP} warm-up):`);
+  console.log(`  median ${percentile(times, 0.5).toFixed(2)} ms`);
+  console.log(`  p95    ${percentile(times, 0.95).toFixed(2)} ms`);
+  console.log(`  max    ${times[times.length - 1].toFixed(2)} ms`);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

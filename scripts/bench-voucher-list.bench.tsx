@@ -1,9 +1,11 @@
 /**
  * Showing the "All Vouchers" sub-tab with many loaded vouchers: how many cards mount and how long
  * the tab takes to show, 5,000 vouchers against 50. Prints figures, asserts nothing that depends
- * on time. Kept out of the normal test run; start it with
+ * on time. Kept out of the normal test run; `npm run bench` runs it, or start it alone with
  *   npm run test:unit -- --testMatch '<rootDir>/scripts/bench-voucher-list.bench.tsx'
  */
+import { writeFileSync } from 'node:fs';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
@@ -81,6 +83,8 @@ it('prints mounted cards and time to show the list tab', async () => {
     );
   }
   console.log(`time ratio 5000 / 50: ${(large.median / small.median).toFixed(2)}`);
+  // `npm run bench` reads the figures from here.
+  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify({ small, large }));
   // Not a timing check: the list must not mount a card per loaded voucher.
   expect(large.mounted).toBeLessThan(5000);
 }, 120_000);

@@ -67,34 +67,41 @@ async function startBackend({ port, env = {}, echo = false }) {
 }
 
 /**
- * Builds the static web export into `outDir` with the API base URL baked in. Metro's transform
- * cache does not notice a changed EXPO_PUBLIC_ value, so the build clears it, in a cache folder
- * of its own (TMPDIR) so the shared one of other builds is left alone.
+ * Runs `expo export` for one platform of the project at `root` (this app unless told otherwise),
+ * offline, with `--clear`. Metro's transform cache does not notice a changed EXPO_PUBLIC_ value,
+ * so the build clears it, in a cache folder of its own (TMPDIR) so the shared one of other builds
+ * is left alone.
+ * @param {{ platform: string, outDir: string, root?: string, env?: object, cacheName?: string }} options
  */
-function exportWeb({ outDir, apiUrl, quiet = true }) {
-  const cacheDir = path.join(os.tmpdir(), `veltrane-web-build-${process.getuid?.() ?? 'user'}`);
+function expoExport({ platform, outDir, root = ROOT, env = {}, cacheName = 'web-build' }) {
+  const cacheDir = path.join(os.tmpdir(), `veltrane-${cacheName}-${process.getuid?.() ?? 'user'}`);
   fs.mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
-    const args = ['export', '-p', 'web', '--output-dir', outDir, '--clear'];
-    const child = spawn(bin('expo'), args, {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        TMPDIR: cacheDir,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_API_BASE_URL: apiUrl,
-      },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    const args = ['export', '-p', platform, '--output-dir', outDir, '--clear'];
+    const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), args, {
+      cwd: root,
+      env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The web export failed (${code}):\n${output}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`The ${platform} export of ${root} failed (${code}):\n${output}`)),
     );
   });
 }
 
-module.exports = { ROOT, freePort, startBackend, exportWeb };
+/**
+ * Builds this app's static web export into `outDir` with the API base URL baked in.
+ * @param {{ outDir: string, apiUrl: string, cacheName?: string }} options
+ */
+async function exportWeb({ outDir, apiUrl, cacheName }) {
+  const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl };
+  await expoExport({ platform: 'web', outDir, env, cacheName });
+}
+
+module.exports = { ROOT, freePort, startBackend, expoExport, exportWeb };

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import type { Voucher } from '../backend/records';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import {
   SAMPLE_PASSWORD,
   SAMPLE_USERNAME,
@@ -64,10 +65,6 @@ const CASES: Case[] = [
   },
 ];
 
-function chromiumPath(): string {
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
-
 let failures = 0;
 function check(ok: boolean, what: string): void {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
@@ -76,11 +73,7 @@ function check(ok: boolean, what: string): void {
 
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    // Running as root (containers, CI) needs the sandbox off.
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const page = await browser.newPage();
     for (const { name, voucher, mustContain } of CASES) {

@@ -1,0 +1,122 @@
+/**
+ * The yardstick: the smallest expo-router app of this project's stack (one guarded Stack, one
+ * tab, one text screen), generated outside the repository from the versions installed here and
+ * exported for web and Android. Kept between runs; rebuilt when a version or the template changes.
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expoExport, ROOT } from '../dev-stack';
+
+/** What a minimal expo-router app needs, at the versions this project has installed. */
+const PACKAGES = [
+  'expo',
+  'expo-router',
+  'expo-constants',
+  'expo-linking',
+  '@expo/metro-runtime',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  // Pinned like the app's, or npm re-resolves expo-router's optional peer and refuses the set.
+  'react-native-reanimated',
+  'react-native-worklets',
+];
+
+/** The text the blank app's only screen shows; the first-screen figure waits for it. */
+export const BLANK_TEXT_ID = 'blank-text';
+
+const FILES: Record<string, string> = {
+  'app.json': JSON.stringify(
+    { expo: { name: 'blank', slug: 'blank', web: { output: 'single' }, plugins: ['expo-router'] } },
+    null,
+    2,
+  ),
+  'app/_layout.js': `import { Stack } from 'expo-router';
+import { useState } from 'react';
+
+export default function RootLayout() {
+  const [open] = useState(true);
+  return (
+    <Stack>
+      <Stack.Protected guard={open}>
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      </Stack.Protected>
+    </Stack>
+  );
+}
+`,
+  'app/(tabs)/_layout.js': `import { Tabs } from 'expo-router';
+
+export default function TabLayout() {
+  return (
+    <Tabs>
+      <Tabs.Screen name="index" options={{ title: 'Home' }} />
+    </Tabs>
+  );
+}
+`,
+  'app/(tabs)/index.js': `import { Text } from 'react-native';
+
+export default function Home() {
+  return <Text testID="${BLANK_TEXT_ID}">Blank app</Text>;
+}
+`,
+};
+
+function installedVersion(name: string): string {
+  const file = require.resolve(`${name}/package.json`, { paths: [ROOT] });
+  return (JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+function cacheRoot(): string {
+  const base = process.env.XDG_CACHE_HOME || path.join(os.homedir(), '.cache');
+  return path.join(base, 'veltrane-bench');
+}
+
+export type BlankApp = { dir: string; web: string; android: string; versions: string };
+
+/** The blank app's exports, built first if missing or made from other versions. */
+export async function blankApp(log: (line: string) => void): Promise<BlankApp> {
+  const dependencies = Object.fromEntries(PACKAGES.map((name) => [name, installedVersion(name)]));
+  const stamp = createHash('sha256').update(JSON.stringify({ dependencies, FILES })).digest('hex');
+  const dir = path.join(cacheRoot(), 'blank-app');
+  const app = {
+    dir,
+    web: path.join(dir, 'dist-web'),
+    android: path.join(dir, 'dist-android'),
+    versions: `expo ${dependencies.expo}, react-native ${dependencies['react-native']}`,
+  };
+  const stampFile = path.join(dir, 'bench-stamp');
+  if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return app;
+
+  log(`Building the blank app in ${dir} (${app.versions})...`);
+  fs.rmSync(dir, { recursive: true, force: true });
+  for (const [name, contents] of Object.entries(FILES)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), contents);
+  }
+  const manifest = { name: 'blank', private: true, main: 'expo-router/entry', dependencies };
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(manifest, null, 2));
+  const install = spawnSync(
+    'npm',
+    ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel', 'error'],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  if (install.status !== 0)
+    throw new Error(`npm install of the blank app failed:\n${install.stderr}`);
+  for (const [platform, outDir] of [
+    ['web', app.web],
+    ['android', app.android],
+  ]) {
+    await expoExport({ platform, outDir, root: dir, cacheName: 'bench-blank' });
+  }
+  fs.writeFileSync(stampFile, stamp);
+  return app;
+}

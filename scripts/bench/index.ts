@@ -1,0 +1,128 @@
+/**
+ * `npm run bench [-- --rounds N]`: every speed and size figure of the app in one table, beside a
+ * blank expo-router app of the same stack where one exists, with the ratio and its budget.
+ * Prints figures; asserts nothing (the machine is shared, figures are read, not checked).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../../e2e/chromium';
+import { timeGeneration } from '../bench-devserver';
+import { median, timeFilter } from '../bench-filter';
+import { bundleBytes } from '../bundle-size';
+import { expoExport, exportWeb, freePort, startBackend } from '../dev-stack';
+import { serveWeb } from '../serve-web';
+import { timeSales, timeSignIns } from './appFlows';
+import { BLANK_TEXT_ID, blankApp } from './blankApp';
+import { timeFirstScreens } from './firstScreen';
+import { bytes, formatTable, ms, type Row } from './table';
+import { timeVoucherList } from './voucherList';
+
+const roundsArg = process.argv.indexOf('--rounds');
+const ROUNDS = Math.max(15, Number(roundsArg > 0 ? process.argv[roundsArg + 1] : 0) || 15);
+const log = (line: string) => console.error(line);
+
+function sizeRows(app: { web: string; android: string }, blank: { web: string; android: string }) {
+  const [appWeb, blankWeb] = [app.web, blank.web].map((dir) => bundleBytes(dir, '.js'));
+  const [appHermes, blankHermes] = [app.android, blank.android].map((d) => bundleBytes(d, '.hbc'));
+  return [
+    ['web JavaScript', appWeb.bytes, blankWeb.bytes, 1.25],
+    ['web JavaScript, gzip -9', appWeb.gzip, blankWeb.gzip, 1.25],
+    ['Android Hermes bytecode', appHermes.bytes, blankHermes.bytes, 1.2],
+  ].map(([figure, mine, theirs, budget]): Row => ({
+    figure: figure as string,
+    app: bytes(mine as number),
+    reference: bytes(theirs as number),
+    ratio: (mine as number) / (theirs as number),
+    budget: budget as number,
+  }));
+}
+
+async function main() {
+  const blank = await blankApp(log);
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-bench-'));
+  const backend = await startBackend({
+    port: await freePort(),
+    env: { DEVSERVER_DB: ':memory:', DEVSERVER_QUIET: '1' },
+  });
+  const servers: import('node:http').Server[] = [];
+  try {
+    const app = { web: path.join(scratch, 'web'), android: path.join(scratch, 'android') };
+    log('Exporting the app for web and Android...');
+    await exportWeb({ outDir: app.web, apiUrl: backend.url, cacheName: 'bench-web' });
+    await expoExport({ platform: 'android', outDir: app.android, cacheName: 'bench-android' });
+    const rows = sizeRows(app, blank);
+
+    const [appSite, blankSite] = await Promise.all([serveWeb(app.web), serveWeb(blank.web)]);
+    servers.push(appSite.server, blankSite.server);
+    const browser = await chromium.launch(chromiumLaunchOptions());
+    try {
+      log(`Loading both builds in turn, ${ROUNDS} rounds...`);
+      const [appFirst, blankFirst] = (
+        await timeFirstScreens(
+          browser,
+          [
+            { url: appSite.url, marker: 'input[placeholder="Email"]' },
+            { url: blankSite.url, marker: `[data-testid="${BLANK_TEXT_ID}"]` },
+          ],
+          ROUNDS,
+        )
+      ).map(median);
+      rows.push({
+        figure: `navigation → first screen visible (sign-in vs the blank app's text), median of ${ROUNDS}`,
+        app: ms(appFirst),
+        reference: ms(blankFirst),
+        ratio: appFirst / blankFirst,
+        budget: 1.2,
+      });
+
+      log('Signing in and selling vouchers...');
+      const signIn = median(await timeSignIns(browser, appSite.url, ROUNDS));
+      rows.push({
+        figure: `"Sign In" pressed → Home's figures visible, median of ${ROUNDS}`,
+        app: ms(signIn),
+      });
+      const sale = median(await timeSales(browser, appSite.url, ROUNDS));
+      const answer = median(await timeGeneration(500));
+      rows.push({
+        figure: `"Generate Voucher" pressed → details sheet visible, against the backend's own answer to that request (medians of ${ROUNDS} and 500)`,
+        app: ms(sale),
+        reference: ms(answer),
+        difference: `+${ms(sale - answer)}`,
+      });
+    } finally {
+      await browser.close();
+    }
+
+    log('Rendering the voucher list and searching...');
+    const { small, large } = await timeVoucherList();
+    rows.push({
+      figure: `voucher list tab shown with ${large.count.toLocaleString('en-US')} against ${small.count} loaded vouchers (median of 7; ${large.mounted} cards mounted)`,
+      app: ms(large.median),
+      reference: ms(small.median),
+      ratio: large.median / small.median,
+    });
+    const slowest = timeFilter(10_000, 200).searches.reduce((a, b) =>
+      b.median > a.median ? b : a,
+    );
+    rows.push({
+      figure: `\`filterVouchers\` over 10,000 vouchers, slowest search (${slowest.label}), median of 200`,
+      app: ms(slowest.median),
+    });
+
+    console.log(`\nBlank app: ${blank.versions}, generated in ${blank.dir}\n`);
+    console.log(formatTable(rows));
+  } finally {
+    for (const server of servers) server.close();
+    await backend.stop();
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
