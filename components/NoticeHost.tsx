@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -13,10 +12,9 @@ import {
   type NoticeKind,
   onNoticeHidden,
 } from './notices';
+import { NOTICE_GLYPHS, NoticeIcon } from './noticeIcons';
 
-type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
-
-const LOOKS: Record<NoticeKind, { color: string; icon: MaterialIconName }> = {
+const LOOKS: Record<NoticeKind, { color: string; icon: keyof typeof NOTICE_GLYPHS }> = {
   success: { color: Accent.successGreen, icon: 'check-circle' },
   error: { color: Accent.dangerRed, icon: 'error' },
   info: { color: Accent.brandTint, icon: 'info' },
@@ -31,7 +29,7 @@ function NoticeCard({ kind, text1 }: { kind: NoticeKind } & ToastConfigParams<un
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <MaterialIcons name={look.icon} size={22} color={look.color} />
+      <NoticeIcon name={look.icon} size={22} color={look.color} />
       <Text style={styles.text}>{text1}</Text>
       <Pressable
         onPress={() => Toast.hide()}
@@ -40,7 +38,7 @@ function NoticeCard({ kind, text1 }: { kind: NoticeKind } & ToastConfigParams<un
         // 22 of icon and 11 on each side: a 44 x 44 target.
         hitSlop={11}
       >
-        <MaterialIcons name="close" size={22} color={Accent.mutedText} />
+        <NoticeIcon name="close" size={22} color={Accent.mutedText} />
       </Pressable>
     </View>
   );

@@ -1,0 +1,20 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/**
+ * The Material Icons glyphs the notices draw. The package's own MaterialIcons set carries the
+ * map of all its 2,000-odd glyphs (45 KB of the bundle) for these five.
+ */
+export const NOTICE_GLYPHS = {
+  'check-circle': 59500,
+  error: 57344,
+  info: 59534,
+  warning: 57346,
+  close: 58829,
+} as const;
+
+/** Material Icons, drawn from the same font file and family name as the package's own set. */
+export const NoticeIcon = createIconSet(
+  NOTICE_GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
