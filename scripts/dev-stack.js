@@ -6,6 +6,8 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
+const { preloadFonts } = require('./preload-fonts');
+
 const ROOT = path.resolve(__dirname, '..');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
@@ -102,6 +104,7 @@ function expoExport({ platform, outDir, root = ROOT, env = {}, cacheName = 'web-
 async function exportWeb({ outDir, apiUrl, cacheName }) {
   const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl };
   await expoExport({ platform: 'web', outDir, env, cacheName });
+  preloadFonts(outDir);
 }
 
 module.exports = { ROOT, freePort, startBackend, expoExport, exportWeb };
