@@ -1,9 +1,11 @@
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -18,6 +20,7 @@ type FormButtonProps = {
   /** Drawn at 60 % opacity and ignores presses. */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 /** The filled brand-tint button of the account screens and the recovery view. */
@@ -27,9 +30,11 @@ export function FormButton({
   busy = false,
   disabled = false,
   style,
+  ref,
 }: FormButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled || busy}
       accessibilityRole="button"

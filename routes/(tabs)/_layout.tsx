@@ -4,6 +4,7 @@ import Power from 'lucide-react-native/icons/power';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { Tabs } from 'expo-router';
 import { type ColorValue, useColorScheme } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HapticTab } from '@/components/HapticTab';
 import { MainLandmark, NavigationTabBar } from '@/components/Landmarks';
@@ -21,6 +22,9 @@ function tabIcon(Icon: TabIcon) {
 export default function TabLayout() {
   const scheme = useColorScheme();
   const colors = Colors[scheme === 'dark' ? 'dark' : 'light'];
+  // The navigator pads the bar by the bottom inset inside the height it is given, so the inset
+  // is added here to keep 64 for the icons and labels above the navigation bar.
+  const insets = useSafeAreaInsets();
 
   return (
     <Tabs
@@ -31,7 +35,8 @@ export default function TabLayout() {
         tabBarActiveTintColor: colors.tint,
         // The bar's own grey is too faint to read; the theme's idle icon colour is not.
         tabBarInactiveTintColor: colors.tabIconDefault,
-        tabBarStyle: { height: 64 },
+        // 64 above the system navigation bar: the navigator pads the bar by the inset itself.
+        tabBarStyle: { height: 64 + insets.bottom },
         tabBarButton: HapticTab,
       }}
     >

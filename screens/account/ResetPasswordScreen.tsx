@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { FormButton } from '@/components/FormButton';
@@ -14,9 +16,14 @@ export const MISSING_TOKEN_TEXT =
 
 export function ResetPasswordScreen() {
   const form = useResetPassword();
+  const changeButton = useRef<View>(null);
 
   return (
-    <LinearGradient colors={ACCOUNT_GRADIENT} style={styles.page}>
+    <KeyboardAwareForm
+      backdrop={<LinearGradient colors={ACCOUNT_GRADIENT} style={StyleSheet.absoluteFill} />}
+      contentContainerStyle={styles.page}
+      mainButton={changeButton}
+    >
       <StatusBar style="dark" />
       <Text style={styles.title} accessibilityRole="header">
         Reset Password
@@ -40,18 +47,19 @@ export function ResetPasswordScreen() {
         <ErrorLine message={form.error} />
         {form.hasToken ? null : <Text style={styles.notice}>{MISSING_TOKEN_TEXT}</Text>}
         <FormButton
+          ref={changeButton}
           label="Change Password"
           onPress={form.submit}
           busy={form.submitting}
           disabled={!form.hasToken}
         />
       </View>
-    </LinearGradient>
+    </KeyboardAwareForm>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24, paddingTop: 96 },
+  page: { paddingHorizontal: 24, paddingTop: 96, paddingBottom: 24 },
   title: { fontFamily: Fonts.rounded, fontSize: 28, color: Colors.light.text },
   subtitle: { marginTop: 6, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
   form: { marginTop: 28, gap: 16 },

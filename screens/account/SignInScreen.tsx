@@ -1,6 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
@@ -13,9 +15,14 @@ const LOGO = require('@/assets/images/brand-icon.png');
 
 export function SignInScreen() {
   const form = useSignIn();
+  const signInButton = useRef<View>(null);
 
   return (
-    <View style={styles.page}>
+    <KeyboardAwareForm
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      mainButton={signInButton}
+    >
       <StatusBar style="dark" />
       <View style={styles.header}>
         <Image
@@ -54,23 +61,21 @@ export function SignInScreen() {
         </View>
         <ErrorLine message={form.error} />
         <FormButton
+          ref={signInButton}
           label="Sign In"
           onPress={form.submit}
           busy={form.submitting}
           disabled={!form.canSubmit}
         />
       </View>
-    </View>
+    </KeyboardAwareForm>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    backgroundColor: Accent.pageBackground,
-  },
+  page: { backgroundColor: Accent.pageBackground },
+  // Centred while it fits; scrolls once the keyboard leaves too little room.
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 28 },
   logo: { width: 160, height: 70, marginBottom: 20 },
   title: { fontFamily: Fonts.rounded, fontSize: 28, color: Colors.light.text },

@@ -2,18 +2,12 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Plus from 'lucide-react-native/icons/plus';
 import Ticket from 'lucide-react-native/icons/ticket';
 import Wallet from 'lucide-react-native/icons/wallet';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { asReceived, field } from '@/backend/values';
+import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
@@ -29,6 +23,7 @@ export const INFO_TEXT =
 /** The "Sell Voucher" sub-tab: package, price and the button that has a voucher generated. */
 export function SaleForm({ sale }: Props) {
   const { picker, selectedPackage, generating } = sale;
+  const generateButton = useRef<View>(null);
   const renderSelectedPackage = () => {
     if (!selectedPackage) return null;
     const description = asReceived(field(selectedPackage, 'description'), '');
@@ -101,7 +96,8 @@ export function SaleForm({ sale }: Props) {
   };
 
   return (
-    <ScrollView
+    <KeyboardAwareForm
+      mainButton={generateButton}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -138,6 +134,7 @@ export function SaleForm({ sale }: Props) {
         </View>
 
         <Pressable
+          ref={generateButton}
           style={[styles.button, generating && styles.buttonBusy]}
           onPress={sale.generate}
           disabled={generating}
@@ -163,7 +160,7 @@ export function SaleForm({ sale }: Props) {
           <Text style={styles.infoText}>{INFO_TEXT}</Text>
         </View>
       </View>
-    </ScrollView>
+    </KeyboardAwareForm>
   );
 }
 

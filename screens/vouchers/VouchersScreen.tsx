@@ -4,6 +4,7 @@ import Ticket from 'lucide-react-native/icons/ticket';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
 import { asRecord } from '@/backend/values';
@@ -20,6 +21,7 @@ type SubTab = 'generate' | 'list';
 
 export function VouchersScreen() {
   const [activeTab, setActiveTab] = useState<SubTab>('generate');
+  const insets = useSafeAreaInsets();
   // The list hook comes first so its page is asked for before the packages, as before.
   const list = useVoucherList();
   const { showSold, receiveStats, sheet } = list;
@@ -51,7 +53,7 @@ export function VouchersScreen() {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <View style={styles.header}>
+      <View style={[styles.header, { paddingTop: headerPaddingTop(insets.top) }]}>
         <View style={styles.headerTexts}>
           <Text style={styles.title}>Vouchers</Text>
           <Text style={styles.subtitle}>Sell and manage vouchers</Text>
@@ -79,11 +81,18 @@ export function VouchersScreen() {
   );
 }
 
+/**
+ * The header's top padding below the status bar: 60, as it was drawn for a status bar of 32, and
+ * more under a taller one, so the title keeps its distance from the bar.
+ */
+function headerPaddingTop(statusBar: number) {
+  return Math.max(60, statusBar + 28);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Accent.pageBackground },
   header: {
     backgroundColor: Accent.brandTint,
-    paddingTop: 60,
     paddingBottom: 48,
     paddingHorizontal: 20,
     flexDirection: 'row',

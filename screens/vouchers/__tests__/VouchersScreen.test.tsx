@@ -7,11 +7,13 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { Package, Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { AuthContext } from '@/session/AuthContext';
+import { screenMetrics } from '@/test-utils/safeArea';
 import { testSession } from '@/test-utils/session';
 import {
   deferred,
@@ -88,9 +90,11 @@ function serve({
 
 function renderScreen(token: string | null = 'tok-1') {
   return render(
-    <AuthContext.Provider value={testSession({ token })}>
-      <VouchersScreen />
-    </AuthContext.Provider>,
+    <SafeAreaProvider initialMetrics={screenMetrics()}>
+      <AuthContext.Provider value={testSession({ token })}>
+        <VouchersScreen />
+      </AuthContext.Provider>
+    </SafeAreaProvider>,
   );
 }
 

@@ -1,0 +1,92 @@
+import { render, within } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
+import { AuthContext } from '@/session/AuthContext';
+import { PHONE_BARS, screenMetrics } from '@/test-utils/safeArea';
+import { testSession } from '@/test-utils/session';
+import { withTestBackend } from '@/test-utils/testBackend';
+
+const backend = withTestBackend();
+
+/** The nearest drawn view around `element` whose style sets `key`. */
+function styledAncestor(element: ReactTestInstance, key: string) {
+  for (let node = element.parent; node; node = node.parent) {
+    const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : null;
+    if (style && key in style) return node;
+  }
+  throw new Error(`no view around the element sets ${key}`);
+}
+
+function renderVouchers(metrics: Metrics, token: string | null = null) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AuthContext.Provider value={testSession({ token })}>
+        <VouchersScreen />
+      </AuthContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('the system bars never cover the app', () => {
+  it.each([
+    ['a phone with a three-button navigation bar', PHONE_BARS, 112, 48],
+    ['the web build, without insets', screenMetrics(), 64, 0],
+  ])(
+    'keeps the tab bar 64 high above the bottom inset on %s',
+    async (_case, metrics, height, pad) => {
+      const onPhone = () => (
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Slot />
+        </SafeAreaProvider>
+      );
+      renderRouter(
+        {
+          appDir: 'routes',
+          overrides: { _layout: onPhone, '(tabs)/index': () => <Text>home</Text> },
+        },
+        { initialUrl: '/' },
+      );
+      await screen.findByText('home');
+      const bar = styledAncestor(screen.getByLabelText('Home, tab, 1 of 4'), 'height');
+      expect(bar).toHaveStyle({ height, paddingBottom: pad });
+    },
+  );
+
+  it.each([
+    ['without a status bar (web)', 0, 60],
+    ['under the status bar of a phone', 32, 60],
+    ['under a taller status bar', 48, 76],
+  ])('starts the Vouchers header below the status bar %s', (_case, top, padding) => {
+    renderVouchers(screenMetrics({ top, bottom: 48 }));
+    const header = styledAncestor(screen.getByText('Sell and manage vouchers'), 'paddingTop');
+    expect(header).toHaveStyle({ paddingTop: padding });
+  });
+});
+
+describe('the keyboard never covers a form', () => {
+  it.each([
+    ['sign-in', '/auth', 'Password', 'Sign In'],
+    ['password reset', '/auth/reset?token=t-1', 'Confirm Password', 'Change Password'],
+  ])('draws the %s form inside the keyboard-aware area', async (_form, url, field, button) => {
+    renderRouter('routes', { initialUrl: url });
+    const area = await screen.findByTestId('keyboard-aware-form');
+    expect(within(area).getByPlaceholderText(field)).toBeOnTheScreen();
+    expect(within(area).getByRole('button', { name: button })).toBeOnTheScreen();
+  });
+
+  it('draws the sale form inside the keyboard-aware area', async () => {
+    backend.on('GET /packages', { json: { data: { packages: [] } } });
+    backend.on('GET /vouchers/stats', { json: { data: {} } });
+    backend.on('GET /vouchers', { json: { data: { vouchers: [] } } });
+    renderVouchers(PHONE_BARS, 'tok-1');
+    const area = screen.getByTestId('keyboard-aware-form');
+    expect(within(area).getByPlaceholderText('0.00')).toBeOnTheScreen();
+    expect(within(area).getByText('Generate Voucher')).toBeOnTheScreen();
+    await screen.findByText('No packages available. Please contact admin.');
+  });
+});
