@@ -52,7 +52,7 @@ describe('the system bars never cover the app', () => {
         { initialUrl: '/' },
       );
       await screen.findByText('home');
-      const bar = styledAncestor(screen.getByLabelText('Home, tab, 1 of 4'), 'height');
+      const bar = styledAncestor(screen.getByRole('tab', { name: 'Home' }), 'height');
       expect(bar).toHaveStyle({ height, paddingBottom: pad });
     },
   );
