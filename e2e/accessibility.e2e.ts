@@ -4,7 +4,15 @@ import type { Page } from '@playwright/test';
 import { Accent } from '@/theme/colors';
 import { tinted } from '@/theme/tint';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, signIn, tabButton, test } from './fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  signIn,
+  tabButton,
+  test,
+  voucherCards,
+} from './fixtures';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
@@ -57,19 +65,10 @@ const DESIGNED_CONTRAST_PAIRS: readonly { fg: Rgb; bg: Rgb; where: string }[] = 
 const PENDING_SCREEN_RULES: readonly { rule: string; screens: readonly string[] }[] = [
   // The sign-in password field says autocomplete="password".
   { rule: 'autocomplete-valid', screens: ['sign-in', 'sign-in error'] },
-  // The status chips put aria-selected on buttons; under the print choice, the sheet's layer
-  // keeps aria-modal without its dialog role.
-  {
-    rule: 'aria-allowed-attr',
-    screens: ['All Vouchers', 'empty search', 'details sheet', 'print choice'],
-  },
+  // Under the print choice, the sheet's layer keeps aria-modal without its dialog role.
+  { rule: 'aria-allowed-attr', screens: ['print choice'] },
   // The details sheet's layer has no name.
   { rule: 'aria-dialog-name', screens: ['details sheet', 'details sheet (Dashboard)'] },
-  // Voucher cards are named by their code alone.
-  {
-    rule: 'label-content-name-mismatch',
-    screens: ['All Vouchers', 'details sheet', 'print choice'],
-  },
 ];
 
 const FAILING: readonly Impact[] = ['critical', 'serious'];
@@ -198,7 +197,7 @@ test('every screen and state passes the accessibility scan', async ({ app, page,
   await page.getByText(/ - \$/).first().click();
 
   await page.getByRole('tab', { name: 'All Vouchers' }).click();
-  const cards = page.getByLabel(/^Voucher /);
+  const cards = voucherCards(page);
   await expect(cards.first()).toBeVisible();
   await scan(page, 'All Vouchers', findings);
 

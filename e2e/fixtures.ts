@@ -122,6 +122,21 @@ export function tabButton(page: Page, name: 'Home' | 'Vouchers' | 'Dashboard' | 
   return page.getByRole('tab', { name });
 }
 
+/** The cards of the All Vouchers list: its buttons that show a voucher code. */
+export function voucherCards(page: Page) {
+  return page
+    .getByTestId('voucher-list')
+    .getByRole('button')
+    .filter({ hasText: /[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}/ });
+}
+
+/** The status chips of the All Vouchers list, a radio group. */
+export function statusChip(page: Page, name: 'All' | 'Sold' | 'Used' | 'Expired') {
+  return page
+    .getByRole('radiogroup', { name: 'Status filter' })
+    .getByRole('radio', { name, exact: true });
+}
+
 type Fixtures = {
   backend: Backend;
   /** The page, opened on the app's start address (signed out: the web build keeps no token). */

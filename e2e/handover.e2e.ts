@@ -8,6 +8,7 @@ import {
   signIn,
   tabButton,
   test,
+  voucherCards,
 } from './fixtures';
 
 type SheetVoucher = {
@@ -77,7 +78,7 @@ test('the Vouchers tab sheet copies a credential and shares the voucher to the c
   await signIn(app);
   await tabButton(app, 'Vouchers').click();
   await app.getByRole('tab', { name: 'All Vouchers' }).click();
-  await app.getByLabel(`Voucher ${newest.voucher_code}`).click();
+  await voucherCards(app).filter({ hasText: newest.voucher_code }).click();
   const sheet = app.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { expect, signIn, tabButton, test, timedSale } from './fixtures';
+import { expect, signIn, statusChip, tabButton, test, timedSale, voucherCards } from './fixtures';
 
 test('a cashier sells a voucher, finds it in the list by code and chip, and pages on', async ({
   app,
@@ -18,8 +18,9 @@ test('a cashier sells a voucher, finds it in the list by code and chip, and page
     'aria-selected',
     'true',
   );
-  const cards = app.getByLabel(/^Voucher /);
-  await expect(cards.first()).toHaveAttribute('aria-label', `Voucher ${code}`);
+  const cards = voucherCards(app);
+  await expect(cards.first()).toContainText(code);
+  await expect(statusChip(app, 'All')).toBeChecked();
 
   // Scrolling to the end of the first page loads the second. First: a search or chip that
   // narrows the list brings its end into view and loads further pages by itself.
@@ -32,20 +33,23 @@ test('a cashier sells a voucher, finds it in the list by code and chip, and page
   const search = app.getByPlaceholder('Search vouchers...');
   await search.fill(code.toLowerCase());
   await expect(cards).toHaveCount(1);
-  await expect(cards.first()).toHaveAttribute('aria-label', `Voucher ${code}`);
+  // The card's name is what it shows, so speech users find it by the code they read.
+  await expect(cards.first()).toHaveAccessibleName(new RegExp(`${code}.*GENERATED`));
   await app.getByRole('button', { name: 'Clear search' }).click();
   await expect(search).toHaveValue('');
 
   // A sale is "generated", which is what the "Sold" chip selects: the cashier finds it there.
-  await app.getByRole('button', { name: 'Sold', exact: true }).click();
-  await expect(cards.first()).toHaveAttribute('aria-label', `Voucher ${code}`);
+  await statusChip(app, 'Sold').click();
+  await expect(statusChip(app, 'Sold')).toBeChecked();
+  await expect(statusChip(app, 'All')).not.toBeChecked();
+  await expect(cards.first()).toContainText(code);
   await expect(cards.first().getByText('GENERATED', { exact: true })).toBeVisible();
   await expect(app.getByText('SOLD', { exact: true })).toHaveCount(0);
-  await app.getByRole('button', { name: 'Used', exact: true }).click();
+  await statusChip(app, 'Used').click();
   await expect(app.getByText('USED', { exact: true }).first()).toBeVisible();
   await expect(app.getByText('SOLD', { exact: true })).toHaveCount(0);
-  await app.getByRole('button', { name: 'All', exact: true }).click();
-  await expect(cards.first()).toHaveAttribute('aria-label', `Voucher ${code}`);
+  await statusChip(app, 'All').click();
+  await expect(cards.first()).toContainText(code);
   // The seeded history keeps vouchers in the "sold" status, so the badge still shows.
   await expect(app.getByText('SOLD', { exact: true }).first()).toBeVisible();
 });

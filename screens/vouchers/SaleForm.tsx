@@ -56,7 +56,11 @@ export function SaleForm({ sale }: Props) {
     if (sale.packagesLoading) {
       return (
         <View style={styles.loadingBox}>
-          <ActivityIndicator size="small" color={Accent.brandTint} />
+          <ActivityIndicator
+            size="small"
+            color={Accent.brandTint}
+            accessibilityLabel="Loading packages"
+          />
         </View>
       );
     }
@@ -144,7 +148,8 @@ export function SaleForm({ sale }: Props) {
         >
           {generating ? (
             <>
-              <ActivityIndicator size="small" color={Accent.surface} />
+              {/* The text and the busy state say it. */}
+              <ActivityIndicator size="small" color={Accent.surface} aria-hidden />
               <Text style={styles.buttonText}>Generating...</Text>
             </>
           ) : (

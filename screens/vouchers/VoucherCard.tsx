@@ -30,8 +30,8 @@ function VoucherCardView({ voucher, onPress }: Props) {
     <Pressable
       style={styles.card}
       onPress={() => onPress(voucher)}
+      // Named by its texts, so the name holds everything the card shows.
       accessibilityRole="button"
-      accessibilityLabel={`Voucher ${code}`}
     >
       <View style={styles.header}>
         <View style={[styles.iconBox, { backgroundColor: tinted(color) }]}>

@@ -85,7 +85,8 @@ export function VoucherList({ list }: Props) {
             onPress={() => list.setSearchText('')}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
-            hitSlop={8}
+            // The icon is 18 across; the slop makes the target 44 by 44.
+            hitSlop={13}
           >
             <CircleX size={18} color={Accent.hint} strokeWidth={2} />
           </Pressable>
@@ -96,6 +97,9 @@ export function VoucherList({ list }: Props) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
         keyboardShouldPersistTaps="handled"
+        // The chips pick exactly one status filter.
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Status filter"
       >
         {STATUS_FILTERS.map(({ key, label }) => {
           const active = key === statusFilter;
@@ -104,8 +108,8 @@ export function VoucherList({ list }: Props) {
               key={key}
               onPress={() => list.setStatusFilter(key)}
               style={[styles.chip, active && styles.chipActive]}
-              accessibilityRole="button"
-              aria-selected={active}
+              accessibilityRole="radio"
+              aria-checked={active}
             >
               <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
             </Pressable>
@@ -131,7 +135,8 @@ export function VoucherList({ list }: Props) {
 
   const footer = list.loadingMore ? (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={Accent.brandTint} />
+      {/* The text beside it says it. */}
+      <ActivityIndicator size="small" color={Accent.brandTint} aria-hidden />
       <Text style={styles.loadingText}>Loading more...</Text>
     </View>
   ) : null;

@@ -115,6 +115,15 @@ const typePrice = (text: string) => fireEvent.changeText(priceField(), text);
 const generate = () => press(screen.getByText('Generate Voucher'));
 const openList = () => press(screen.getByText('All Vouchers'));
 
+const list = () => screen.getByTestId('voucher-list');
+/** The cards in list order: the list's buttons that show a price. */
+const voucherCards = () => within(list()).queryAllByRole('button', { name: /\$/ });
+/** Each card's code, the line under its package name. */
+const shownCodes = () =>
+  voucherCards().map((card) => within(card).getAllByText(/.*/)[1].props.children);
+const card = (code: string) => screen.getByRole('button', { name: new RegExp(code) });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+
 async function renderForm(setup?: Setup) {
   serve(setup);
   renderScreen();
@@ -286,11 +295,7 @@ describe('sale form', () => {
     expect(screen.getAllByText('NEW-1')).toHaveLength(2);
     expect(notices()).toEqual([['success', 'Voucher generated successfully!']]);
     expect(screen.getByRole('tab', { name: 'All Vouchers' })).toBeSelected();
-    const cards = screen.getAllByLabelText(/^Voucher /);
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Voucher NEW-1',
-      'Voucher OLD-1',
-    ]);
+    expect(shownCodes()).toEqual(['NEW-1', 'OLD-1']);
     // Packages and figures are asked for again in the background.
     await waitFor(() =>
       expect(backend.requests.filter((r) => r.path === '/packages')).toHaveLength(2),
@@ -398,10 +403,6 @@ describe('voucher list', () => {
     await waitFor(() => expect(screen.queryByText('Loading vouchers...')).toBeNull());
   }
 
-  const shownCodes = () =>
-    screen.queryAllByLabelText(/^Voucher /).map((card) => card.props.accessibilityLabel);
-
-  const list = () => screen.getByTestId('voucher-list');
   const reachEnd = () =>
     act(async () => {
       fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
@@ -430,12 +431,12 @@ describe('voucher list', () => {
       qr_code_url: 'http://127.0.0.1/qr.png',
     });
     await renderList({ pages: { '1': page([full]) } });
-    const card = within(screen.getByLabelText('Voucher AB12'));
-    expect(card.getByText('Weekly Pass')).toBeOnTheScreen();
-    expect(card.getByText('USED')).toBeOnTheScreen();
-    expect(card.getByText('$5 EUR')).toBeOnTheScreen();
-    expect(card.getByText('Oct 31, 2025')).toBeOnTheScreen();
-    expect(card.getByText('Tap to view QR code')).toBeOnTheScreen();
+    const shown = within(card('AB12'));
+    expect(shown.getByText('Weekly Pass')).toBeOnTheScreen();
+    expect(shown.getByText('USED')).toBeOnTheScreen();
+    expect(shown.getByText('$5 EUR')).toBeOnTheScreen();
+    expect(shown.getByText('Oct 31, 2025')).toBeOnTheScreen();
+    expect(shown.getByText('Tap to view QR code')).toBeOnTheScreen();
   });
 
   it('draws fallbacks for vouchers with keys missing or of the wrong type', async () => {
@@ -451,7 +452,7 @@ describe('voucher list', () => {
       },
     ];
     await renderList({ pages: { '1': page(odd) } });
-    expect(shownCodes()).toEqual(['Voucher N/A', 'Voucher SN-9', 'Voucher N/A']);
+    expect(shownCodes()).toEqual(['N/A', 'SN-9', 'N/A']);
     expect(screen.getAllByText('Voucher Package')).toHaveLength(3);
     expect(screen.getAllByText('GENERATED')).toHaveLength(2);
     expect(screen.getByText('7')).toBeOnTheScreen();
@@ -468,7 +469,7 @@ describe('voucher list', () => {
     ['vouchers at the top level', { json: { vouchers: [voucher({ voucher_code: 'TOP' })] } }],
   ])('reads a page answer that is %s without failing', async (name, reply) => {
     await renderList({ pages: { '1': reply } });
-    if (name === 'vouchers at the top level') expect(shownCodes()).toEqual(['Voucher TOP']);
+    if (name === 'vouchers at the top level') expect(shownCodes()).toEqual(['TOP']);
     else expect(screen.getByText('No vouchers found')).toBeOnTheScreen();
   });
 
@@ -483,18 +484,22 @@ describe('voucher list', () => {
       },
     });
     expect(shownCodes()).toHaveLength(3);
+    expect(chip('All')).toBeChecked();
 
-    await press(screen.getByRole('button', { name: 'Sold' }));
-    expect(shownCodes()).toEqual(['Voucher CD34']);
-    await press(screen.getByRole('button', { name: 'Used' }));
-    expect(shownCodes()).toEqual(['Voucher AB12']);
-    await press(screen.getByRole('button', { name: 'Expired' }));
+    await press(chip('Sold'));
+    expect(shownCodes()).toEqual(['CD34']);
+    expect(chip('Sold')).toBeChecked();
+    expect(chip('All')).not.toBeChecked();
+    await press(chip('Used'));
+    expect(shownCodes()).toEqual(['AB12']);
+    expect(chip('Sold')).not.toBeChecked();
+    await press(chip('Expired'));
     expect(screen.getByText('No vouchers found')).toBeOnTheScreen();
     expect(screen.getByText('Generate your first voucher to get started')).toBeOnTheScreen();
 
-    await press(screen.getByRole('button', { name: 'All' }));
+    await press(chip('All'));
     fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), 'ab1');
-    expect(shownCodes()).toEqual(['Voucher AB12']);
+    expect(shownCodes()).toEqual(['AB12']);
     fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), 'zz');
     expect(screen.getByText('Try adjusting your search or filters')).toBeOnTheScreen();
 
@@ -506,7 +511,7 @@ describe('voucher list', () => {
 
   it('opens the details sheet on the tapped card and closes it again', async () => {
     await renderList({ pages: { '1': page([voucher({ voucher_code: 'TAP-1' })]) } });
-    await press(screen.getByLabelText('Voucher TAP-1'));
+    await press(card('TAP-1'));
     expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
     // The card and the sheet's code row.
     expect(screen.getAllByText('TAP-1')).toHaveLength(2);
@@ -523,7 +528,7 @@ describe('voucher list', () => {
       },
     });
     await reachEnd();
-    await waitFor(() => expect(shownCodes()).toEqual(['Voucher DUP', 'Voucher DUP']));
+    await waitFor(() => expect(shownCodes()).toEqual(['DUP', 'DUP']));
   });
 
   it('loads one next page per end-reached burst and follows the page the backend reports', async () => {
@@ -544,7 +549,7 @@ describe('voucher list', () => {
     expect(screen.getByText('Loading more...')).toBeOnTheScreen();
     await reachEnd();
     await act(async () => next.resolve(reply2));
-    await waitFor(() => expect(shownCodes()).toEqual(['Voucher P1', 'Voucher P3']));
+    await waitFor(() => expect(shownCodes()).toEqual(['P1', 'P3']));
     expect(screen.queryByText('Loading more...')).toBeNull();
 
     await reachEnd();
@@ -572,7 +577,7 @@ describe('voucher list', () => {
     await waitFor(() => expect(screen.queryByText('Loading more...')).toBeNull());
     await reachEnd();
     await waitFor(() => expect(listRequests().map(pageOf)).toEqual(['1', '2', '2']));
-    expect(shownCodes()).toEqual(['Voucher P1']);
+    expect(shownCodes()).toEqual(['P1']);
   });
 
   it('shows the empty list with its hint after a failed first load', async () => {
@@ -588,7 +593,7 @@ describe('voucher list', () => {
         '1': page([voucher({ voucher_code: 'OLD' })], { current_page: 1, last_page: 1 }),
       },
     });
-    expect(shownCodes()).toEqual(['Voucher OLD']);
+    expect(shownCodes()).toEqual(['OLD']);
     backend.on('GET /vouchers', (req) => {
       if (pageOf(req) === '1') {
         round += 1;
@@ -602,9 +607,9 @@ describe('voucher list', () => {
     await act(async () => {
       list().props.refreshControl.props.onRefresh();
     });
-    await waitFor(() => expect(shownCodes()).toEqual(['Voucher FRESH-1']));
+    await waitFor(() => expect(shownCodes()).toEqual(['FRESH-1']));
     await reachEnd();
-    await waitFor(() => expect(shownCodes()).toEqual(['Voucher FRESH-1', 'Voucher SECOND']));
+    await waitFor(() => expect(shownCodes()).toEqual(['FRESH-1', 'SECOND']));
     expect(listRequests().map(pageOf)).toEqual(['1', '1', '2']);
   });
 });
