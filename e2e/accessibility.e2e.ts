@@ -63,8 +63,6 @@ const DESIGNED_CONTRAST_PAIRS: readonly { fg: Rgb; bg: Rgb; where: string }[] = 
  * Remove each entry with its fix; this list must end up empty.
  */
 const PENDING_SCREEN_RULES: readonly { rule: string; screens: readonly string[] }[] = [
-  // The sign-in password field says autocomplete="password".
-  { rule: 'autocomplete-valid', screens: ['sign-in', 'sign-in error'] },
   // Under the print choice, the sheet's layer keeps aria-modal without its dialog role.
   { rule: 'aria-allowed-attr', screens: ['print choice'] },
   // The details sheet's layer has no name.

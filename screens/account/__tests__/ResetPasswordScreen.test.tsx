@@ -36,8 +36,11 @@ it('sends the trimmed e-mail, both passwords as typed and the link token, then c
   renderApp('/auth/reset?token=R-42');
   expect(await screen.findByText('Reset Password')).toBeOnTheScreen();
   expect(screen.getByText('Enter new password and confirm.')).toBeOnTheScreen();
-  expect(screen.getByPlaceholderText('New Password').props.secureTextEntry).toBe(true);
-  expect(screen.getByPlaceholderText('Confirm Password').props.secureTextEntry).toBe(true);
+  for (const placeholder of ['New Password', 'Confirm Password']) {
+    const password = screen.getByPlaceholderText(placeholder);
+    expect(password.props.secureTextEntry).toBe(true);
+    expect(password.props.autoComplete).toBe('new-password');
+  }
 
   fill('\u3000 ama@veltrane.test \n', ' new pass ', 'other pass');
   fireEvent.press(changeButton());

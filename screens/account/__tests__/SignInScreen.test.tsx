@@ -60,6 +60,8 @@ it('shows the header, the form and a disabled button at 60 % opacity', async () 
   const email = screen.getByPlaceholderText('Email');
   expect(email.props.keyboardType).toBe('email-address');
   expect(email.props.autoCapitalize).toBe('none');
+  // Password managers fill the saved password only into a field marked as the one in use.
+  expect(screen.getByPlaceholderText('Password').props.autoComplete).toBe('current-password');
   expect(signInButton()).toBeDisabled();
   expect(signInButton()).toHaveStyle({ opacity: 0.6 });
 });
