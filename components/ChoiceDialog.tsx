@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -21,8 +22,22 @@ type ChoiceDialogProps = {
 /**
  * An in-app stand-in for the native alert where the platform has none (the web build): title,
  * message and buttons over a dimmed backdrop; tapping outside closes it like Cancel.
+ *
+ * A layer over the screen that shows it, inside that screen's modal, not a modal of its own: the
+ * web build marks every open modal as modal but gives the dialog role to the top one only, so a
+ * second modal would leave the one beneath marked without a role. The host takes what lies
+ * beneath out of reach while a choice shows and sends Escape and back to `onDismiss`.
  */
 export function ChoiceDialog({ request, onDismiss }: ChoiceDialogProps) {
+  const firstOption = useRef<View>(null);
+
+  // Keyboard users start on the options, as in the native alert.
+  useEffect(() => {
+    if (request) firstOption.current?.focus?.();
+  }, [request]);
+
+  if (!request) return null;
+
   const handleOption = (option: ChoiceOption) => {
     // Close first, as the native alert does, so the action runs with the dialog gone.
     onDismiss();
@@ -30,49 +45,43 @@ export function ChoiceDialog({ request, onDismiss }: ChoiceDialogProps) {
   };
 
   return (
-    <Modal
-      visible={request !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={onDismiss}
-      // Names the dialog the web build draws for the modal layer.
-      aria-label={request?.title}
-    >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-        />
-        {request ? (
-          <View style={styles.card} accessibilityRole="alert">
-            <Text style={styles.title}>{request.title}</Text>
-            <Text style={styles.message}>{request.message}</Text>
-            <View style={styles.options}>
-              {request.options.map((option) => (
-                <Pressable
-                  key={option.text}
-                  onPress={() => handleOption(option)}
-                  accessibilityRole="button"
-                  style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-                >
-                  <Text style={[styles.optionText, option.style === 'cancel' && styles.cancelText]}>
-                    {option.text}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ) : null}
+    <View style={styles.backdrop} role="dialog" aria-modal aria-label={request.title}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+      />
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.title}>{request.title}</Text>
+        <Text style={styles.message}>{request.message}</Text>
+        <View style={styles.options}>
+          {request.options.map((option, index) => (
+            <Pressable
+              key={option.text}
+              ref={index === 0 ? firstOption : undefined}
+              onPress={() => handleOption(option)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+            >
+              <Text style={[styles.optionText, option.style === 'cancel' && styles.cancelText]}>
+                {option.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

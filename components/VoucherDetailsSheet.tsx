@@ -3,7 +3,7 @@ import ImageOff from 'lucide-react-native/icons/image-off';
 import Printer from 'lucide-react-native/icons/printer';
 import QrCode from 'lucide-react-native/icons/qr-code';
 import Share2 from 'lucide-react-native/icons/share-2';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Modal,
@@ -14,6 +14,7 @@ import {
   Text,
   View,
   type TextStyle,
+  type ViewProps,
 } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
@@ -89,6 +90,15 @@ export function VoucherDetailsSheet({
 }: VoucherDetailsSheetProps) {
   // The in-app print choice, for platforms without a native alert.
   const [choice, setChoice] = useState<ChoiceRequest | null>(null);
+  const choiceOpen = choice !== null;
+  const printButton = useRef<View>(null);
+  const choiceWasOpen = useRef(false);
+
+  // Once the choice closes, the keyboard goes on from Print, where it left off.
+  useEffect(() => {
+    if (choiceWasOpen.current && !choiceOpen) printButton.current?.focus?.();
+    choiceWasOpen.current = choiceOpen;
+  }, [choiceOpen]);
 
   const handlePrintVoucher = useCallback(() => {
     offerPrintChoice(voucher, setChoice);
@@ -157,6 +167,7 @@ export function VoucherDetailsSheet({
     <View style={styles.buttons}>
       {variant === 'vouchers' ? (
         <Pressable
+          ref={printButton}
           onPress={handlePrintVoucher}
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.printButton, pressed && styles.pressed]}
@@ -184,10 +195,13 @@ export function VoucherDetailsSheet({
       transparent
       animationType="slide"
       statusBarTranslucent
-      onRequestClose={onClose}
+      // Escape (web) and back (Android) close the choice first, then the sheet.
+      onRequestClose={choiceOpen ? handleDismissChoice : onClose}
+      // Names the dialog the web build draws for the modal layer.
+      aria-label="Voucher Details"
     >
       <View style={styles.scrim}>
-        <View style={styles.sheet}>
+        <View style={styles.sheet} {...(choiceOpen ? BENEATH_CHOICE : null)}>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header">
@@ -225,6 +239,9 @@ export function VoucherDetailsSheet({
     </Modal>
   );
 }
+
+// Web: while the choice shows, the sheet is out of reach of the keyboard and screen readers.
+const BENEATH_CHOICE = { inert: true } as ViewProps;
 
 // A browser keeps a long credential on one line and runs it off the sheet; Android breaks it itself.
 const breakLongWords = Platform.select<TextStyle>({

@@ -57,18 +57,6 @@ const DESIGNED_CONTRAST_PAIRS: readonly { fg: Rgb; bg: Rgb; where: string }[] = 
   })),
 ];
 
-/**
- * PENDING: findings on screens that are being moved into feature folders right now; their fixes
- * land after the move. Each entry lets one rule through on the screens named, nowhere else.
- * Remove each entry with its fix; this list must end up empty.
- */
-const PENDING_SCREEN_RULES: readonly { rule: string; screens: readonly string[] }[] = [
-  // Under the print choice, the sheet's layer keeps aria-modal without its dialog role.
-  { rule: 'aria-allowed-attr', screens: ['print choice'] },
-  // The details sheet's layer has no name.
-  { rule: 'aria-dialog-name', screens: ['details sheet', 'details sheet (Dashboard)'] },
-];
-
 const FAILING: readonly Impact[] = ['critical', 'serious'];
 const DESIGNED = 'color-contrast (designed pairs)';
 
@@ -139,13 +127,6 @@ function table(findings: Finding[]) {
     '| --- | --- | --- | --- |',
     ...sorted.map((r) => `| ${r.rule} | ${r.impact} | ${r.screens.join(', ')} | ${r.nodes} |`),
   ].join('\n');
-}
-
-function isExcused(finding: Finding) {
-  if (finding.rule === DESIGNED) return true;
-  return PENDING_SCREEN_RULES.some(
-    (pending) => pending.rule === finding.rule && pending.screens.includes(finding.screen),
-  );
 }
 
 const describe = (findings: Finding[]) =>
@@ -234,6 +215,6 @@ test('every screen and state passes the accessibility scan', async ({ app, page,
   await scan(page, 'sign-out overlay', findings);
 
   console.log(`[a11y] scan of every screen:\n${table(findings)}`);
-  const failing = findings.filter((f) => FAILING.includes(f.impact) && !isExcused(f));
+  const failing = findings.filter((f) => FAILING.includes(f.impact) && f.rule !== DESIGNED);
   expect(failing, `${table(failing)}\n${describe(failing)}`).toEqual([]);
 });

@@ -110,3 +110,33 @@ test('tapping outside the print choice closes it without printing', async ({ app
   expect(await printedDocuments(app)).toHaveLength(0);
   await expect(app.getByText('Voucher Details')).toBeVisible();
 });
+
+test('from the keyboard the print choice starts on its options and Escape closes it first', async ({
+  app,
+}) => {
+  await capturePrints(app);
+  await signIn(app);
+  await sellVoucher(app);
+  const sheet = app.getByRole('dialog', { name: 'Voucher Details' });
+  await expect(sheet).toBeVisible();
+
+  // The sheet's own; the choice, drawn inside the sheet, adds its option after it.
+  const print = sheet.getByRole('button', { name: 'Print', exact: true }).first();
+  await print.focus();
+  await app.keyboard.press('Enter');
+  await expect(choiceDialog(app)).toBeVisible();
+  await expect(app.getByRole('dialog', { name: 'Print Voucher' })).toBeVisible();
+  await expect(choiceDialog(app).getByRole('button', { name: 'Cancel' })).toBeFocused();
+  // The sheet beneath is out of the keyboard's reach while the choice shows.
+  await print.focus();
+  await expect(print).not.toBeFocused();
+
+  await app.keyboard.press('Escape');
+  await expect(choiceDialog(app)).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(print).toBeFocused();
+  expect(await printedDocuments(app)).toHaveLength(0);
+
+  await app.keyboard.press('Escape');
+  await expect(app.getByText('Voucher Details')).toHaveCount(0);
+});
