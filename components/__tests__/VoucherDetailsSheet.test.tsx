@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 import type { Voucher } from '@/backend/records';
 import { VoucherDetailsSheet } from '@/components/VoucherDetailsSheet';
 import { Accent } from '@/theme/colors';
+import { fullVoucher } from '@/test-utils/vouchers';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
@@ -19,23 +20,7 @@ const printToFileAsync = Print.printToFileAsync as jest.Mock;
 const shareAsync = Sharing.shareAsync as jest.Mock;
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 
-function voucher(overrides: Voucher = {}): Voucher {
-  return {
-    id: 7,
-    status: 'sold',
-    username: 'WIFI7Q2K9M',
-    password: 'P9X4R2T7',
-    voucher_code: 'VC-1234',
-    serial_number: 'SN-0001',
-    package: { name: 'Daily', data_limit: '10MB', time_limit: '24 Hours', speed_limit: '5 Mbps' },
-    price_sold: '2.50',
-    currency: 'USD',
-    qr_code_url: 'http://127.0.0.1:9/qr/7.png',
-    generated_at: '2025-10-30T08:15:00Z',
-    expires_at: '2025-11-06T08:15:00Z',
-    ...overrides,
-  };
-}
+const voucher = fullVoucher;
 
 const EMPTY: Voucher = {
   status: null,
