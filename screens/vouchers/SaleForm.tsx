@@ -13,6 +13,7 @@ import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
+import { NoAnswerWarning } from './NoAnswerWarning';
 import type { VoucherSale } from './useVoucherSale';
 
 type Props = { sale: VoucherSale };
@@ -159,6 +160,7 @@ export function SaleForm({ sale }: Props) {
             </>
           )}
         </Pressable>
+        <NoAnswerWarning shown={sale.lastSaleUnanswered} />
 
         <View style={styles.infoBox}>
           <Ticket size={18} color={Accent.brandTint} strokeWidth={2} />

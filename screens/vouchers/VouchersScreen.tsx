@@ -24,7 +24,7 @@ export function VouchersScreen() {
   const insets = useSafeAreaInsets();
   // The list hook comes first so its page is asked for before the packages, as before.
   const list = useVoucherList();
-  const { showSold, receiveStats, sheet } = list;
+  const { showSold, receiveStats, reload, sheet } = list;
   const handleSold = useCallback(
     (voucher: Voucher) => {
       showSold(voucher);
@@ -32,7 +32,11 @@ export function VouchersScreen() {
     },
     [showSold],
   );
-  const sale = useVoucherSale({ onStats: receiveStats, onSold: handleSold });
+  const sale = useVoucherSale({
+    onStats: receiveStats,
+    onSold: handleSold,
+    onNoAnswer: reload,
+  });
 
   const renderSubTab = (tab: SubTab, label: string, Icon: typeof Plus) => {
     const active = activeTab === tab;

@@ -40,6 +40,8 @@ export function useVoucherList(): VoucherListState & {
   showSold: (voucher: Voucher) => void;
   /** Counts that came with another load. */
   receiveStats: (stats: VoucherStats | undefined) => void;
+  /** The first page and the counts again, without the pull-to-refresh spinner. */
+  reload: () => void;
 } {
   const { token } = useAuth();
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
@@ -95,12 +97,16 @@ export function useVoucherList(): VoucherListState & {
     void fetchVouchers(currentPageRef.current + 1, true);
   }, [fetchVouchers, setLoadingMore, loadingMoreRef, hasMoreRef, currentPageRef]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
+  const reload = useCallback(() => {
     setCurrentPage(1);
     setHasMore(true);
     void fetchVouchers(1, false);
   }, [fetchVouchers, setCurrentPage, setHasMore]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    reload();
+  }, [reload]);
 
   const showSold = useCallback(
     (voucher: Voucher) => {
@@ -130,5 +136,6 @@ export function useVoucherList(): VoucherListState & {
     sheet,
     showSold,
     receiveStats: setStats,
+    reload,
   };
 }

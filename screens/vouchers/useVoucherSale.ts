@@ -10,6 +10,7 @@ import {
 import { generatedVoucherOf, packagesOf, statsOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
 import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
+import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
 import { notify } from '@/components/notices';
 import { useAuth } from '@/session/AuthContext';
@@ -43,6 +44,8 @@ export type VoucherSale = {
   saleCurrency: string;
   generating: boolean;
   generate: () => void;
+  /** The last sale got no answer, so whether it was recorded is unknown until one succeeds. */
+  lastSaleUnanswered: boolean;
 };
 
 type Options = {
@@ -50,10 +53,12 @@ type Options = {
   onStats: (stats: VoucherStats | undefined) => void;
   /** A voucher was generated; the form is already cleared for the next sale. */
   onSold: (voucher: Voucher) => void;
+  /** A sale got no answer: show what the backend holds, as it may have recorded it. */
+  onNoAnswer: () => void;
 };
 
 /** The sale: the packages to pick from, the price and currency, and generating the voucher. */
-export function useVoucherSale({ onStats, onSold }: Options): VoucherSale {
+export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): VoucherSale {
   const { token } = useAuth();
   const [packages, setPackages] = useState<Package[]>([]);
   const [packagesLoading, setPackagesLoading] = useState(true);
@@ -64,6 +69,7 @@ export function useVoucherSale({ onStats, onSold }: Options): VoucherSale {
   const [selectedPackage, setSelectedPackage] = useState<Package | undefined>(undefined);
   const [priceText, setPriceText] = useState('');
   const [saleCurrency, setSaleCurrency] = useState('USD');
+  const [lastSaleUnanswered, setLastSaleUnanswered] = useState(false);
   // A second tap can land before the disabled button is drawn; one sale at a time.
   const generatingRef = useRef(false);
 
@@ -107,6 +113,7 @@ export function useVoucherSale({ onStats, onSold }: Options): VoucherSale {
       const voucher = generatedVoucherOf(answer);
       if (voucher) {
         notify.success('Voucher generated successfully!');
+        setLastSaleUnanswered(false);
         setSelectedPackage(undefined);
         setPickerValue(null);
         setPriceText('');
@@ -115,11 +122,15 @@ export function useVoucherSale({ onStats, onSold }: Options): VoucherSale {
       }
     } catch (error) {
       notify.error(failureText(error, 'Failed to generate voucher'));
+      if (isNoAnswer(error)) {
+        setLastSaleUnanswered(true);
+        onNoAnswer();
+      }
     } finally {
       generatingRef.current = false;
       setGenerating(false);
     }
-  }, [token, selectedPackage, priceText, saleCurrency, fetchPackagesAndStats, onSold]);
+  }, [token, selectedPackage, priceText, saleCurrency, fetchPackagesAndStats, onSold, onNoAnswer]);
 
   // Change-driven steps, in this order when one update feeds several of them.
   useEffect(() => {
@@ -153,5 +164,6 @@ export function useVoucherSale({ onStats, onSold }: Options): VoucherSale {
     saleCurrency,
     generating,
     generate,
+    lastSaleUnanswered,
   };
 }

@@ -613,3 +613,111 @@ describe('voucher list', () => {
     expect(listRequests().map(pageOf)).toEqual(['1', '1', '2']);
   });
 });
+
+describe('a sale with no answer', () => {
+  const WARNING = 'The last sale got no answer. Check All Vouchers before selling again.';
+  const old = voucher({ voucher_code: 'OLD-1' });
+  const recorded = voucher({ voucher_code: 'REC-1' });
+
+  let fetchSpy: jest.SpyInstance | undefined;
+  // The time-out's answer, let go once the test is over.
+  let held = deferred<Reply>();
+  afterEach(() => {
+    held.resolve({ status: 500, json: {} });
+    held = deferred<Reply>();
+    fetchSpy?.mockRestore();
+    fetchSpy = undefined;
+    jest.useRealTimers();
+  });
+
+  /** The tab over a backend whose first page holds the sale once it has received one. */
+  async function renderRecording(sale: Setup['sale']) {
+    serve({ sale });
+    backend.on('GET /vouchers', () => ({
+      json: { data: { vouchers: sales().length > 0 ? [recorded, old] : [old] } },
+    }));
+    renderScreen();
+    await screen.findByText('Select a package...');
+    await choosePackage('Daily - $1.5 (1GB)');
+  }
+
+  const sentPaths = () =>
+    fetchSpy!.mock.calls.map(([url]) => String(url).replace(/^.*\/api\/cashier/, ''));
+
+  it.each<[string, Setup['sale'], string, boolean]>([
+    ['a time-out', () => held.promise, 'The server did not answer within 15 seconds.', true],
+    [
+      'a dropped connection',
+      { drop: true },
+      'Cannot reach the server. Check the internet connection.',
+      true,
+    ],
+    [
+      'a refusal',
+      { status: 422, json: { message: 'Package sold out' } },
+      'Package sold out',
+      false,
+    ],
+    ['an answer of success false', { json: { success: false, message: 'Limit' } }, 'Limit', false],
+  ])(
+    'after %s keeps the form and warns only when no answer came',
+    async (cut, sale, message, warned) => {
+      await renderRecording(sale);
+      fetchSpy = jest.spyOn(globalThis, 'fetch');
+      // React flushes the screen's updates by setImmediate; only the request's clock is faked.
+      if (cut === 'a time-out')
+        jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
+      await generate();
+      if (cut === 'a time-out') {
+        await waitFor(() => expect(sales()).toHaveLength(1));
+        await act(async () => {
+          jest.advanceTimersByTime(15000);
+        });
+        // Only the time-out needs the clock; the list's own timers must run as usual.
+        jest.useRealTimers();
+      }
+
+      await waitFor(() => expect(notices()).toEqual([['error', message]]));
+      expect(await screen.findByText('Generate Voucher')).toBeEnabled();
+      expect(priceField()).toHaveDisplayValue('1.5');
+      expect(screen.getByText('Daily - $1.5 (1GB)')).toBeOnTheScreen();
+      if (warned) expect(screen.getByRole('alert')).toHaveTextContent(WARNING);
+      else expect(screen.queryByText(WARNING)).toBeNull();
+      // Only an unknown outcome has the first page and the figures asked for again.
+      expect(sentPaths().filter((path) => path !== '/vouchers/generate')).toEqual(
+        warned ? ['/vouchers?page=1', '/vouchers/stats'] : [],
+      );
+      expect(screen.getByRole('tab', { name: 'Sell Voucher' })).toBeSelected();
+
+      await openList();
+      await waitFor(() =>
+        expect(screen.getAllByLabelText(/^Voucher /)[0]).toHaveProp(
+          'accessibilityLabel',
+          warned ? 'Voucher REC-1' : 'Voucher OLD-1',
+        ),
+      );
+    },
+  );
+
+  it('keeps the warning through a refusal and drops it with the next sale that succeeds', async () => {
+    const answers: Reply[] = [
+      { drop: true },
+      { status: 422, json: { message: 'Package sold out' } },
+      { json: { data: { voucher: voucher({ voucher_code: 'NEW-1' }) } } },
+    ];
+    await renderRecording(() => answers.shift()!);
+    await generate();
+    expect(await screen.findByText(WARNING)).toBeOnTheScreen();
+
+    await press(await screen.findByText('Generate Voucher'));
+    await waitFor(() => expect(notices().at(-1)).toEqual(['error', 'Package sold out']));
+    expect(await screen.findByText('Generate Voucher')).toBeEnabled();
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+
+    await generate();
+    expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
+    await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
+    expect(screen.getByText('Generate Voucher')).toBeOnTheScreen();
+    expect(screen.queryByText(WARNING)).toBeNull();
+  });
+});
