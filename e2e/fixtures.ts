@@ -63,6 +63,15 @@ export class Backend {
     return ((await response.json()) as { data: ResetLink }).data;
   }
 
+  /** A token of its own for reading what the backend holds, beside the app's session. */
+  async token(): Promise<string> {
+    const { json } = await this.api('POST', '/auth/login', {
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+    });
+    return (json.data as { token: string }).token;
+  }
+
   /** Calls an API operation directly, e.g. to ask for a reset link or sell a voucher. */
   async api(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
     const response = await fetch(`${this.url}${path}`, {

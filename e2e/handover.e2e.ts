@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  type Backend,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  expect,
-  signIn,
-  tabButton,
-  test,
-  voucherCards,
-} from './fixtures';
+import { expect, signIn, tabButton, test, voucherCards } from './fixtures';
 
 type SheetVoucher = {
   id: number | string;
@@ -19,15 +10,6 @@ type SheetVoucher = {
   package?: { name?: string; data_limit?: string; time_limit?: string; speed_limit?: string };
   expires_at?: string | null;
 };
-
-/** A token of its own for reading what the backend holds, beside the app's session. */
-async function apiToken(backend: Backend): Promise<string> {
-  const { json } = await backend.api('POST', '/auth/login', {
-    email: DEMO_EMAIL,
-    password: DEMO_PASSWORD,
-  });
-  return (json.data as { token: string }).token;
-}
 
 /**
  * The page may read and write the clipboard, and has no Web Share, so sharing falls back to the
@@ -70,7 +52,7 @@ test('the Vouchers tab sheet copies a credential and shares the voucher to the c
   app,
   backend,
 }) => {
-  const token = await apiToken(backend);
+  const token = await backend.token();
   const { json } = await backend.api('GET', '/vouchers?page=1', undefined, token);
   const [newest] = (json.data as { vouchers: SheetVoucher[] }).vouchers;
 
@@ -100,7 +82,7 @@ test('the Dashboard sheet shares the voucher without its limit prefixes', async 
   app,
   backend,
 }) => {
-  const token = await apiToken(backend);
+  const token = await backend.token();
   const sales = await backend.api('GET', '/transactions?page=1', undefined, token);
   const [latest] = (sales.json.data as { transactions: { voucher: { id: number | string } }[] })
     .transactions;

@@ -1,29 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import {
-  type Backend,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  expect,
-  signIn,
-  tabButton,
-  test,
-} from './fixtures';
+import { type Backend, expect, signIn, tabButton, test } from './fixtures';
 
 type Summary = { sales: { week_revenue: number | string; vouchers_sold_today: number | string } };
 type Sale = {
   receipt_number: string;
   voucher: { id: number | string; package: { name: string } };
 };
-
-/** A token of its own for reading what the backend holds, beside the app's session. */
-async function apiToken(backend: Backend): Promise<string> {
-  const { json } = await backend.api('POST', '/auth/login', {
-    email: DEMO_EMAIL,
-    password: DEMO_PASSWORD,
-  });
-  return (json.data as { token: string }).token;
-}
 
 async function summaryOf(backend: Backend, token: string) {
   const { json } = await backend.api('GET', '/dashboard/summary', undefined, token);
@@ -48,7 +31,7 @@ test('after sign-in Home greets the demo cashier with the seeded figures and lat
   app,
   backend,
 }) => {
-  const token = await apiToken(backend);
+  const token = await backend.token();
   const sales = await summaryOf(backend, token);
   const [latest, second, third] = await salesOf(backend, token);
 
@@ -69,7 +52,7 @@ test('a new sale shows on Home and the Dashboard once they load again', async ({
   app,
   backend,
 }) => {
-  const token = await apiToken(backend);
+  const token = await backend.token();
   const before = await summaryOf(backend, token);
   await signIn(app);
   await expect(homeFigure(app, 'Sold Today', String(before.vouchers_sold_today))).toBeVisible();
@@ -107,7 +90,7 @@ test('tapping a recent sale on the Dashboard opens its voucher in the sheet', as
   app,
   backend,
 }) => {
-  const token = await apiToken(backend);
+  const token = await backend.token();
   const [latest] = await salesOf(backend, token);
   const { json } = await backend.api('GET', `/vouchers/${latest.voucher.id}`, undefined, token);
   const voucher = json.data as { username: string; voucher_code: string };
