@@ -53,3 +53,48 @@ test('a cashier sells a voucher, finds it in the list by code and chip, and page
   // The seeded history keeps vouchers in the "sold" status, so the badge still shows.
   await expect(app.getByText('SOLD', { exact: true }).first()).toBeVisible();
 });
+
+test('a sale whose answer is lost warns the cashier and lists the voucher the backend made', async ({
+  app,
+  backend,
+}) => {
+  const token = await backend.token();
+  const firstCode = async () => {
+    const { json } = await backend.api('GET', '/vouchers?page=1', undefined, token);
+    return (json.data as { vouchers: { voucher_code: string }[] }).vouchers[0].voucher_code;
+  };
+  const before = await firstCode();
+
+  await signIn(app);
+  await tabButton(app, 'Vouchers').click();
+  await app.getByText('Select a package...').click();
+  await app.getByText(/ - \$/).first().click();
+  // The sale is recorded at once; its answer comes only after the app's 15 s time-out.
+  await backend.script({
+    path: '/vouchers/generate',
+    method: 'POST',
+    commit: true,
+    delay_ms: 16000,
+  });
+  await app.getByRole('button', { name: 'Generate Voucher' }).click();
+
+  await expect(app.getByText('The server did not answer within 15 seconds.')).toBeVisible({
+    timeout: 25_000,
+  });
+  const warning = app.getByRole('alert').filter({
+    hasText: 'The last sale got no answer. Check All Vouchers before selling again.',
+  });
+  await expect(warning).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Generate Voucher' })).toBeEnabled();
+  await expect(app.getByPlaceholder('0.00')).not.toHaveValue('');
+  await app.screenshot({ path: test.info().outputPath('sale-no-answer.png') });
+
+  const recorded = await firstCode();
+  expect(recorded).not.toBe(before);
+  await app.getByRole('tab', { name: 'All Vouchers' }).click();
+  await expect(app.getByLabel(/^Voucher /).first()).toHaveAttribute(
+    'aria-label',
+    `Voucher ${recorded}`,
+  );
+  await expect(app.getByText('Voucher Details')).toHaveCount(0);
+});
