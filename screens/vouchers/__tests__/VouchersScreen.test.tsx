@@ -690,12 +690,7 @@ describe('a sale with no answer', () => {
       expect(screen.getByRole('tab', { name: 'Sell Voucher' })).toBeSelected();
 
       await openList();
-      await waitFor(() =>
-        expect(screen.getAllByLabelText(/^Voucher /)[0]).toHaveProp(
-          'accessibilityLabel',
-          warned ? 'Voucher REC-1' : 'Voucher OLD-1',
-        ),
-      );
+      await waitFor(() => expect(shownCodes()[0]).toBe(warned ? 'REC-1' : 'OLD-1'));
     },
   );
 
