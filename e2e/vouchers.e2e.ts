@@ -92,9 +92,6 @@ test('a sale whose answer is lost warns the cashier and lists the voucher the ba
   const recorded = await firstCode();
   expect(recorded).not.toBe(before);
   await app.getByRole('tab', { name: 'All Vouchers' }).click();
-  await expect(app.getByLabel(/^Voucher /).first()).toHaveAttribute(
-    'aria-label',
-    `Voucher ${recorded}`,
-  );
+  await expect(voucherCards(app).first()).toContainText(recorded);
   await expect(app.getByText('Voucher Details')).toHaveCount(0);
 });

@@ -7,11 +7,13 @@
 import { writeFileSync } from 'node:fs';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { AuthContext } from '@/session/AuthContext';
+import { screenMetrics } from '@/test-utils/safeArea';
 import { testSession } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 
@@ -47,9 +49,11 @@ async function measure(count: number) {
     json: { data: { vouchers: vouchers(count), meta: { current_page: 1, last_page: 1 } } },
   });
   const view = render(
-    <AuthContext.Provider value={auth}>
-      <VouchersScreen />
-    </AuthContext.Provider>,
+    <SafeAreaProvider initialMetrics={screenMetrics()}>
+      <AuthContext.Provider value={auth}>
+        <VouchersScreen />
+      </AuthContext.Provider>
+    </SafeAreaProvider>,
   );
   await screen.findByText('No packages available. Please contact admin.');
   // Let the voucher page land too.
@@ -62,9 +66,9 @@ async function measure(count: number) {
     await act(async () => {
       fireEvent.press(screen.getByText('All Vouchers'));
     });
-    screen.getByLabelText('Voucher VC-1');
+    screen.getByText('VC-1');
     times.push(performance.now() - start);
-    mounted = screen.queryAllByLabelText(/^Voucher VC-/).length;
+    mounted = screen.queryAllByText(/^VC-\d+$/).length;
     await act(async () => {
       fireEvent.press(screen.getByText('Sell Voucher'));
     });
