@@ -18,3 +18,16 @@ export function fullVoucher(overrides: Voucher = {}): Voucher {
     ...overrides,
   };
 }
+
+/** The lines `fullVoucher()` is shared as. */
+export const FULL_VOUCHER_SHARE_LINES = [
+  'WiFi voucher',
+  'Username: WIFI7Q2K9M',
+  'Password: P9X4R2T7',
+  'Voucher code: VC-1234',
+  'Package: Daily',
+  'Data limit: 10MB',
+  'Time limit: 24 Hours',
+  'Speed limit: 5 Mbps',
+  'Valid until: Nov 6, 2025',
+];

@@ -9,7 +9,7 @@ import Toast from 'react-native-toast-message';
 import type { Voucher } from '@/backend/records';
 import { VoucherDetailsSheet } from '@/components/VoucherDetailsSheet';
 import { Accent } from '@/theme/colors';
-import { fullVoucher } from '@/test-utils/vouchers';
+import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
@@ -380,17 +380,7 @@ describe('copying a credential', () => {
   });
 });
 
-const SHARED_TEXT = [
-  'WiFi voucher',
-  'Username: WIFI7Q2K9M',
-  'Password: P9X4R2T7',
-  'Voucher code: VC-1234',
-  'Package: Daily',
-  'Data limit: 10MB',
-  'Time limit: 24 Hours',
-  'Speed limit: 5 Mbps',
-  'Valid until: Nov 6, 2025',
-].join('\n');
+const SHARED_TEXT = FULL_VOUCHER_SHARE_LINES.join('\n');
 
 async function pressShare() {
   await act(async () => {

@@ -1,20 +1,10 @@
 import type { Voucher } from '@/backend/records';
 import { voucherShareText } from '@/components/voucherShareText';
-import { fullVoucher } from '@/test-utils/vouchers';
+import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
 
 const FULL = fullVoucher();
 
-const FULL_TEXT = [
-  'WiFi voucher',
-  'Username: WIFI7Q2K9M',
-  'Password: P9X4R2T7',
-  'Voucher code: VC-1234',
-  'Package: Daily',
-  'Data limit: 10MB',
-  'Time limit: 24 Hours',
-  'Speed limit: 5 Mbps',
-  'Valid until: Nov 6, 2025',
-];
+const FULL_TEXT = FULL_VOUCHER_SHARE_LINES;
 
 const withPackage = (overrides: Record<string, unknown>): Voucher => ({
   ...FULL,

@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { FormButton } from '@/components/FormButton';
 
 import { ACCOUNT_GRADIENT, EmailField, ErrorLine, PasswordField } from './AccountForm';
 import { useResetPassword } from './useResetPassword';

@@ -4,10 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ACCOUNT_GRADIENT } from './AccountForm';
+import { FormButton } from '@/components/FormButton';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { FormButton } from '@/components/FormButton';
+
+import { ACCOUNT_GRADIENT } from './AccountForm';
 
 const BRAND_ICON = require('@/assets/images/brand-icon.png');
 

@@ -2,11 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
-import { FormButton } from '@/components/FormButton';
 
 import { EmailField, ErrorLine, PasswordField } from './AccountForm';
 import { useSignIn } from './useSignIn';
