@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -29,7 +29,7 @@ type ChoiceDialogProps = {
  * beneath out of reach while a choice shows and sends Escape and back to `onDismiss`.
  */
 export function ChoiceDialog({ request, onDismiss }: ChoiceDialogProps) {
-  const firstOption = useRef<View>(null);
+  const firstOption = useRef<HostInstance>(null);
 
   // Keyboard users start on the options, as in the native alert.
   useEffect(() => {

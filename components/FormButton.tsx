@@ -5,7 +5,7 @@ import {
   StyleSheet,
   Text,
   type StyleProp,
-  type View,
+  type HostInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -20,7 +20,7 @@ type FormButtonProps = {
   /** Drawn at 60 % opacity and ignores presses. */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 };
 
 /** The filled brand-tint button of the account screens and the recovery view. */

@@ -1,8 +1,10 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import {
+  type HostInstance,
   Keyboard,
   KeyboardAvoidingView,
   ScrollView,
+  type ScrollViewInstance,
   type ScrollViewProps,
   StyleSheet,
   TextInput,
@@ -13,22 +15,22 @@ import { revealOffset, type Span } from './keyboardReveal';
 
 type Props = ScrollViewProps & {
   /** Kept in sight below the focused field while the keyboard is open. */
-  mainButton?: RefObject<View | null>;
+  mainButton?: RefObject<HostInstance | null>;
   /** Drawn behind the form over the whole screen; it does not shrink with the form. */
   backdrop?: ReactNode;
 };
 
-type Measurable = Pick<View, 'measureLayout'>;
+type Measurable = Pick<HostInstance, 'measureLayout'>;
 
 type Area = {
-  scroll: RefObject<ScrollView | null>;
-  content: RefObject<View | null>;
+  scroll: RefObject<ScrollViewInstance | null>;
+  content: RefObject<HostInstance | null>;
   /** Scroll offset and visible height, as last reported. */
   metrics: RefObject<{ offset: number; viewport: number }>;
-  mainButton?: RefObject<View | null>;
+  mainButton?: RefObject<HostInstance | null>;
 };
 
-function measureIn(node: Measurable, content: View, done: (span?: Span) => void) {
+function measureIn(node: Measurable, content: HostInstance, done: (span?: Span) => void) {
   node.measureLayout(
     content,
     (_left, top, _width, height) => done({ top, height }),
@@ -72,8 +74,8 @@ export function KeyboardAwareForm({
   children,
   ...scrollProps
 }: Props) {
-  const scroll = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const content = useRef<HostInstance>(null);
   const metrics = useRef({ offset: 0, viewport: 0 });
   const area = { scroll, content, metrics, mainButton };
 
@@ -89,7 +91,7 @@ export function KeyboardAwareForm({
     <KeyboardAvoidingView behavior="padding" style={styles.fill} testID="keyboard-aware-form">
       <ScrollView
         ref={scroll}
-        innerViewRef={content as RefObject<View>}
+        innerViewRef={content}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         {...scrollProps}

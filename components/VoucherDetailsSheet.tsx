@@ -5,6 +5,7 @@ import QrCode from 'lucide-react-native/icons/qr-code';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  type HostInstance,
   Image,
   Modal,
   Platform,
@@ -91,7 +92,7 @@ export function VoucherDetailsSheet({
   // The in-app print choice, for platforms without a native alert.
   const [choice, setChoice] = useState<ChoiceRequest | null>(null);
   const choiceOpen = choice !== null;
-  const printButton = useRef<View>(null);
+  const printButton = useRef<HostInstance>(null);
   const choiceWasOpen = useRef(false);
 
   // Once the choice closes, the keyboard goes on from Print, where it left off.

@@ -198,7 +198,11 @@ test('every screen and state passes the accessibility scan', async ({ app, page,
   await expect(page.getByRole('heading', { name: 'Voucher Details' })).toHaveCount(0);
 
   await tabButton(page, 'Dashboard').click();
-  const sales = page.getByRole('button').filter({ hasText: /\$\d/ });
+  // The tabs shown before stay in the page, inert: only the Dashboard's own cards count.
+  const sales = page
+    .getByRole('button')
+    .filter({ hasText: /\$\d/ })
+    .and(page.locator(':not([inert] *)'));
   await expect(sales.first()).toBeVisible();
   await scan(page, 'Dashboard', findings);
 

@@ -48,7 +48,7 @@ async function measure(count: number) {
   backend.on('GET /vouchers', {
     json: { data: { vouchers: vouchers(count), meta: { current_page: 1, last_page: 1 } } },
   });
-  const view = render(
+  const view = await render(
     <SafeAreaProvider initialMetrics={screenMetrics()}>
       <AuthContext.Provider value={auth}>
         <VouchersScreen />
@@ -64,16 +64,16 @@ async function measure(count: number) {
   for (let round = 0; round < ROUNDS; round++) {
     const start = performance.now();
     await act(async () => {
-      fireEvent.press(screen.getByText('All Vouchers'));
+      await fireEvent.press(screen.getByText('All Vouchers'));
     });
     screen.getByText('VC-1');
     times.push(performance.now() - start);
     mounted = screen.queryAllByText(/^VC-\d+$/).length;
     await act(async () => {
-      fireEvent.press(screen.getByText('Sell Voucher'));
+      await fireEvent.press(screen.getByText('Sell Voucher'));
     });
   }
-  view.unmount();
+  await view.unmount();
   return { count, mounted, median: median(times) };
 }
 

@@ -5,9 +5,9 @@ import { ActionCard } from '@/components/ActionCard';
 import { Accent } from '@/theme/colors';
 import { tinted } from '@/theme/status';
 
-it('shows its title and subtitle, runs its action on a tap, and tints its icon square', () => {
+it('shows its title and subtitle, runs its action on a tap, and tints its icon square', async () => {
   const onPress = jest.fn();
-  render(
+  await render(
     <ActionCard
       icon={Plus}
       title="Sell Voucher"
@@ -17,9 +17,9 @@ it('shows its title and subtitle, runs its action on a tap, and tints its icon s
     />,
   );
   expect(screen.getByText('Create new sale')).toBeTruthy();
-  const tile = screen.getByRole('button', { name: 'Sell Voucher' });
+  const tile = screen.getByRole('button', { name: 'Sell Voucher Create new sale' });
   expect(onPress).not.toHaveBeenCalled();
-  fireEvent.press(tile);
+  await fireEvent.press(tile);
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('action-icon')).toHaveStyle({ backgroundColor: tinted(Accent.violet) });
 });

@@ -30,16 +30,16 @@ function Host() {
   );
 }
 
-function open() {
-  render(<Host />);
-  fireEvent.press(screen.getByText('open'));
+async function open() {
+  await render(<Host />);
+  await fireEvent.press(screen.getByText('open'));
 }
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('the in-app choice dialog', () => {
-  it('shows the title, the message and the buttons in order', () => {
-    open();
+  it('shows the title, the message and the buttons in order', async () => {
+    await open();
     expect(screen.getByText('Print Voucher')).toBeOnTheScreen();
     expect(screen.getByText('Choose an option')).toBeOnTheScreen();
     // The layer behind the card is a button too: "Dismiss", the tap outside.
@@ -55,9 +55,9 @@ describe('the in-app choice dialog', () => {
   it.each([
     ['Save as PDF', onSave],
     ['Print', onPrint],
-  ])('closes and runs %s', (text, action) => {
-    open();
-    fireEvent.press(screen.getByRole('button', { name: text }));
+  ])('closes and runs %s', async (text, action) => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: text }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Print Voucher')).toBeNull();
   });
@@ -65,9 +65,9 @@ describe('the in-app choice dialog', () => {
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['tapping outside', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
-  ])('closes without an action by %s', (_how, dismiss) => {
-    open();
-    dismiss();
+  ])('closes without an action by %s', async (_how, dismiss) => {
+    await open();
+    await dismiss();
     expect(screen.queryByText('Print Voucher')).toBeNull();
     expect(onSave).not.toHaveBeenCalled();
     expect(onPrint).not.toHaveBeenCalled();

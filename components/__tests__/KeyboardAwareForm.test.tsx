@@ -10,8 +10,8 @@ const keyboardAt = (screenY: number) => ({
   endCoordinates: { screenX: 0, screenY, width: 390, height: 844 - screenY },
 });
 
-function renderForm() {
-  render(
+async function renderForm() {
+  await render(
     <KeyboardAwareForm>
       <TextInput placeholder="Price" />
       <Text>Generate Voucher</Text>
@@ -24,10 +24,10 @@ describe('KeyboardAwareForm on Android, drawn edge to edge', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
   it('leaves the part of its area that the keyboard covers empty, until the keyboard closes', async () => {
-    const area = renderForm();
+    const area = await renderForm();
     // Below a header 200 high and above a tab bar 112 high.
     await act(async () => {
-      fireEvent(area, 'layout', {
+      await fireEvent(area, 'layout', {
         persist: () => {},
         nativeEvent: { layout: { x: 0, y: 200, width: 390, height: 532 } },
       });

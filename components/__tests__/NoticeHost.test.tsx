@@ -23,50 +23,50 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('shows a notice with its text and hides it with the close control', () => {
-  render(<App sheetOpen={false} />);
-  act(() => notify.error('Failed to load vouchers'));
+it('shows a notice with its text and hides it with the close control', async () => {
+  await render(<App sheetOpen={false} />);
+  await act(() => notify.error('Failed to load vouchers'));
   expect(screen.getByText('Failed to load vouchers')).toBeOnTheScreen();
   const hide = jest.spyOn(Toast, 'hide');
-  fireEvent.press(screen.getByLabelText('Close notice'));
+  await fireEvent.press(screen.getByLabelText('Close notice'));
   expect(hide).toHaveBeenCalled();
 });
 
 const nextTick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 it('a notice raised in the same update that opens a sheet shows again above the sheet', async () => {
-  const view = render(<App sheetOpen={false} />);
-  act(() => {
+  const view = await render(<App sheetOpen={false} />);
+  await act(async () => {
     notify.success('Voucher generated successfully!');
-    view.rerender(<App sheetOpen />);
+    await view.rerender(<App sheetOpen />);
   });
   await nextTick();
   expect(screen.getAllByText('Voucher generated successfully!')).toHaveLength(2);
 });
 
 it('a notice whose time is up is not shown again when a sheet opens', async () => {
-  const view = render(<App sheetOpen={false} />);
+  const view = await render(<App sheetOpen={false} />);
   const start = Date.now();
-  act(() => notify.success('Voucher generated successfully!'));
+  await act(() => notify.success('Voucher generated successfully!'));
   jest.spyOn(Date, 'now').mockReturnValue(start + 3001);
-  view.rerender(<App sheetOpen />);
+  await view.rerender(<App sheetOpen />);
   await nextTick();
   expect(screen.getAllByText('Voucher generated successfully!')).toHaveLength(1);
 });
 
-it('a notice raised on the sheet after the one beneath it ran out shows on the sheet', () => {
+it('a notice raised on the sheet after the one beneath it ran out shows on the sheet', async () => {
   jest.useFakeTimers();
-  const view = render(<App sheetOpen={false} />);
-  act(() => {
+  const view = await render(<App sheetOpen={false} />);
+  await act(async () => {
     notify.success('Voucher generated successfully!');
-    view.rerender(<App sheetOpen />);
+    await view.rerender(<App sheetOpen />);
   });
-  act(() => jest.advanceTimersByTime(0));
+  await act(() => jest.advanceTimersByTime(0));
   const sheet = within(screen.getByTestId('sheet'));
-  fireEvent.press(sheet.getByLabelText('Close notice'));
+  await fireEvent.press(sheet.getByLabelText('Close notice'));
   // the copy beneath the sheet hides by itself
-  act(() => jest.advanceTimersByTime(3500));
+  await act(() => jest.advanceTimersByTime(3500));
 
-  act(() => notify.error('Error printing'));
+  await act(() => notify.error('Error printing'));
   expect(sheet.getByText('Error printing')).toBeOnTheScreen();
 });

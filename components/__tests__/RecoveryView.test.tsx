@@ -57,7 +57,7 @@ describe('a screen that fails while drawing', () => {
     'on %s shows the recovery view, and "Try again" draws it again',
     async (_, route, module, url, signedIn) => {
       if (signedIn) store.set('VELTRANE_TOKEN', 'stored');
-      renderRouter(
+      await renderRouter(
         {
           appDir: 'routes',
           overrides: {
@@ -71,7 +71,7 @@ describe('a screen that fails while drawing', () => {
       // A stored token is taken up after the first draw, so signed-in routes are opened from Home.
       if (signedIn) {
         await screen.findByText('home screen');
-        act(() => router.push(url));
+        await act(() => router.push(url));
       }
 
       expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
@@ -81,7 +81,7 @@ describe('a screen that fails while drawing', () => {
         }
       }
       broken = false;
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
       expect(await screen.findByText('drawn again')).toBeOnTheScreen();
       expect(screen.queryByText('Something went wrong')).toBeNull();
@@ -93,7 +93,7 @@ describe('a screen that fails while drawing', () => {
   );
 
   it('in the root layout itself still leaves a way back to the app', async () => {
-    renderRouter(
+    await renderRouter(
       {
         appDir: 'routes',
         overrides: {
@@ -106,7 +106,7 @@ describe('a screen that fails while drawing', () => {
 
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     broken = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
   });
 });

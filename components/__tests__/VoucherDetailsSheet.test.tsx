@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import * as Clipboard from 'expo-clipboard';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
-import { Alert, Modal, Share, StyleSheet, type AlertButton } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+import { Alert, Share, StyleSheet, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
@@ -38,9 +38,9 @@ const EMPTY: Voucher = {
 
 type Props = Partial<Parameters<typeof VoucherDetailsSheet>[0]>;
 
-function renderSheet(props: Props = {}) {
+async function renderSheet(props: Props = {}) {
   const onClose = jest.fn();
-  render(
+  await render(
     <VoucherDetailsSheet
       voucher={voucher()}
       visible
@@ -54,7 +54,7 @@ function renderSheet(props: Props = {}) {
 
 /** The value shown in the row with this label. */
 function rowValue(label: string): string {
-  let row: ReactTestInstance | null = screen.getByText(label).parent;
+  let row: TestInstance | null = screen.getByText(label).parent;
   while (row && (row.type as unknown) !== 'View') row = row.parent;
   return within(row!)
     .getAllByText(/.+/)
@@ -86,8 +86,8 @@ afterEach(() => {
 const notices = () => showNotice.mock.calls.map(([notice]) => [notice.type, notice.text1]);
 
 describe('the details sheet', () => {
-  it('shows the voucher with its QR code, credentials, package and sale', () => {
-    renderSheet();
+  it('shows the voucher with its QR code, credentials, package and sale', async () => {
+    await renderSheet();
     expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
     expect(screen.getByLabelText('Voucher QR code').props.source).toEqual({
       uri: 'http://127.0.0.1:9/qr/7.png',
@@ -105,8 +105,8 @@ describe('the details sheet', () => {
     expect(rowValue('Expires')).toBe('Nov 6, 2025');
   });
 
-  it('shows fallbacks for a voucher with every field absent', () => {
-    renderSheet({ voucher: EMPTY });
+  it('shows fallbacks for a voucher with every field absent', async () => {
+    await renderSheet({ voucher: EMPTY });
     for (const label of ['Username', 'Password', 'Voucher Code', 'Package']) {
       expect(rowValue(label)).toBe('N/A');
     }
@@ -116,7 +116,7 @@ describe('the details sheet', () => {
     expect(rowValue('Price')).toBe('$0.00 USD');
     const badge = screen.getByText('GENERATED');
     expect(badge).toHaveStyle({ color: Accent.mutedText });
-    expect(StyleSheet.flatten(badge.parent?.parent?.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(badge.parent?.props.style)).toMatchObject({
       backgroundColor: `${Accent.mutedText}15`,
     });
     expect(screen.queryByText('Expires')).toBeNull();
@@ -128,8 +128,8 @@ describe('the details sheet', () => {
     [{ price_sold: 5, currency: 'EUR' }, '$5 EUR'],
     [{ price_sold: '12.50', currency: null }, '$12.50 USD'],
     [{ price_sold: 0, currency: undefined }, '$0.00 USD'],
-  ])('shows the price of %j as sent: %s', (overrides, expected) => {
-    renderSheet({ voucher: voucher(overrides) });
+  ])('shows the price of %j as sent: %s', async (overrides, expected) => {
+    await renderSheet({ voucher: voucher(overrides) });
     expect(rowValue('Price')).toBe(expected);
   });
 
@@ -137,21 +137,21 @@ describe('the details sheet', () => {
     ['sold', 'SOLD', Accent.successGreen],
     ['Expired', 'EXPIRED', Accent.dangerRed],
     ['pending', 'PENDING', Accent.mutedText],
-  ])('colours the status %s by the status as received', (status, text, color) => {
-    renderSheet({ voucher: voucher({ status }) });
+  ])('colours the status %s by the status as received', async (status, text, color) => {
+    await renderSheet({ voucher: voucher({ status }) });
     expect(screen.getByText(text)).toHaveStyle({ color });
   });
 
-  it('dates the voucher by its creation when it has no generation date', () => {
-    renderSheet({
+  it('dates the voucher by its creation when it has no generation date', async () => {
+    await renderSheet({
       voucher: voucher({ generated_at: '', created_at: '2025-10-30T22:30:00Z' }),
     });
     // 22:30 UTC is already the next day on the device's UTC+02:00 clock.
     expect(rowValue('Generated')).toBe('Oct 31, 2025');
   });
 
-  it('writes the package limits behind their names on the Dashboard, never before N/A', () => {
-    renderSheet({
+  it('writes the package limits behind their names on the Dashboard, never before N/A', async () => {
+    await renderSheet({
       variant: 'dashboard',
       voucher: voucher({ package: { name: 'Daily', data_limit: '10MB', time_limit: '' } }),
     });
@@ -163,28 +163,28 @@ describe('the details sheet', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 
-  it('shows only the title and the buttons without a voucher', () => {
-    renderSheet({ voucher: null });
+  it('shows only the title and the buttons without a voucher', async () => {
+    await renderSheet({ voucher: null });
     expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
     expect(screen.queryByText('Login Credentials')).toBeNull();
     expect(screen.getByRole('button', { name: 'Print' })).toBeOnTheScreen();
   });
 
-  it('shows nothing while it is not visible', () => {
-    renderSheet({ visible: false });
+  it('shows nothing while it is not visible', async () => {
+    await renderSheet({ visible: false });
     expect(screen.queryByText('Voucher Details')).toBeNull();
   });
 
-  it('shows a placeholder until the QR image loads, and keeps it when the image fails', () => {
-    renderSheet();
+  it('shows a placeholder until the QR image loads, and keeps it when the image fails', async () => {
+    await renderSheet();
     const image = screen.getByLabelText('Voucher QR code');
     expect(screen.getByText('Loading QR code...')).toBeOnTheScreen();
-    fireEvent(image, 'load');
+    await fireEvent(image, 'load');
     expect(screen.queryByText('Loading QR code...')).toBeNull();
 
-    screen.unmount();
-    renderSheet();
-    fireEvent(screen.getByLabelText('Voucher QR code'), 'error');
+    await screen.unmount();
+    await renderSheet();
+    await fireEvent(screen.getByLabelText('Voucher QR code'), 'error');
     expect(screen.getByText('QR code unavailable')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Voucher QR code')).toBeNull();
   });
@@ -193,17 +193,21 @@ describe('the details sheet', () => {
     ['the close icon', () => fireEvent.press(screen.getByLabelText('Close voucher details'))],
     ['the Close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     // The sheet's own modal is the outermost one.
-    ['the back action', () => fireEvent(screen.UNSAFE_getAllByType(Modal)[0], 'requestClose')],
-  ])('closes by %s', (_how, close) => {
-    const { onClose } = renderSheet();
-    close();
+    [
+      'the back action',
+      () =>
+        fireEvent(screen.container.queryAll((node) => node.type === 'Modal')[0], 'requestClose'),
+    ],
+  ])('closes by %s', async (_how, close) => {
+    const { onClose } = await renderSheet();
+    await close();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 
 /** Presses Print and then the alert button with this text. */
 async function choose(text: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
   expect(alertSpy).toHaveBeenCalledTimes(1);
   const [title, message, buttons, options] = alertSpy.mock.calls[0];
   expect([title, message, options]).toEqual([
@@ -219,7 +223,7 @@ async function choose(text: string) {
 
 describe('the print choice', () => {
   it('offers Cancel, Save as PDF and Print, and Cancel does nothing', async () => {
-    renderSheet();
+    await renderSheet();
     await choose('Cancel');
     const buttons = alertSpy.mock.calls[0][2] as AlertButton[];
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
@@ -235,7 +239,7 @@ describe('the print choice', () => {
   it('saves the voucher document as a PDF and shares it', async () => {
     printToFileAsync.mockResolvedValue({ uri: 'file:///cache/voucher.pdf' });
     shareAsync.mockResolvedValue(undefined);
-    const { onClose } = renderSheet();
+    const { onClose } = await renderSheet();
     await choose('Save as PDF');
 
     expect(printToFileAsync).toHaveBeenCalledWith({ html: expect.stringContaining('WIFI7Q2K9M') });
@@ -254,7 +258,7 @@ describe('the print choice', () => {
 
   it('prints the voucher document through the print dialog', async () => {
     printAsync.mockResolvedValue(undefined);
-    renderSheet();
+    await renderSheet();
     await choose('Print');
     expect(printAsync).toHaveBeenCalledWith({ html: expect.stringContaining('P9X4R2T7') });
     expect(notices()).toEqual([['success', 'Print job sent!']]);
@@ -306,7 +310,7 @@ describe('the print choice', () => {
     'reports a failure of %s and keeps the sheet open',
     async (_what, option, fail, line, expected) => {
       fail();
-      const { onClose } = renderSheet();
+      const { onClose } = await renderSheet();
       await choose(option);
       expect(consoleError).toHaveBeenCalledWith(line, expect.any(Error));
       expect(notices()).toEqual(expected);
@@ -315,19 +319,19 @@ describe('the print choice', () => {
     },
   );
 
-  it('reports when the choice cannot be shown', () => {
+  it('reports when the choice cannot be shown', async () => {
     alertSpy.mockImplementation(() => {
       throw new Error('no window');
     });
-    renderSheet();
-    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    await renderSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
     expect(consoleError).toHaveBeenCalledWith('Error handling print:', expect.any(Error));
     expect(notices()).toEqual([['error', 'An error occurred']]);
   });
 
-  it('offers nothing without a voucher', () => {
-    renderSheet({ voucher: undefined });
-    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+  it('offers nothing without a voucher', async () => {
+    await renderSheet({ voucher: undefined });
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
     expect(alertSpy).not.toHaveBeenCalled();
     expect(showNotice).not.toHaveBeenCalled();
   });
@@ -340,9 +344,9 @@ describe('copying a credential', () => {
     ['Copy voucher code VC-1234', 'VC-1234', 'Voucher code copied'],
   ])('"%s" copies the value shown', async (name, value, notice) => {
     setStringAsync.mockResolvedValue(true);
-    const { onClose } = renderSheet();
+    const { onClose } = await renderSheet();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name }));
+      await fireEvent.press(screen.getByRole('button', { name }));
     });
     expect(setStringAsync).toHaveBeenCalledTimes(1);
     expect(setStringAsync).toHaveBeenCalledWith(value);
@@ -352,15 +356,17 @@ describe('copying a credential', () => {
 
   it('copies a number as the sheet writes it', async () => {
     setStringAsync.mockResolvedValue(true);
-    renderSheet({ voucher: voucher({ password: 48213907 as never }) });
+    await renderSheet({ voucher: voucher({ password: 48213907 as never }) });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Copy password 48213907' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Copy password 48213907' }));
     });
     expect(setStringAsync).toHaveBeenCalledWith('48213907');
   });
 
-  it('offers no copy on an absent credential', () => {
-    renderSheet({ voucher: voucher({ username: '', password: null, voucher_code: undefined }) });
+  it('offers no copy on an absent credential', async () => {
+    await renderSheet({
+      voucher: voucher({ username: '', password: null, voucher_code: undefined }),
+    });
     expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(3);
     expect(screen.queryAllByRole('button', { name: /^Copy / })).toEqual([]);
   });
@@ -370,9 +376,9 @@ describe('copying a credential', () => {
     ['is not taken', () => setStringAsync.mockResolvedValue(false)],
   ])('says so when the write %s, and nothing else changes', async (_how, fail) => {
     fail();
-    const { onClose } = renderSheet();
+    const { onClose } = await renderSheet();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Copy password P9X4R2T7' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Copy password P9X4R2T7' }));
     });
     expect(notices()).toEqual([['error', 'Failed to copy']]);
     expect(onClose).not.toHaveBeenCalled();
@@ -384,7 +390,7 @@ const SHARED_TEXT = FULL_VOUCHER_SHARE_LINES.join('\n');
 
 async function pressShare() {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Share voucher' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share voucher' }));
   });
 }
 
@@ -393,7 +399,7 @@ describe('sharing the voucher', () => {
     'hands the voucher text to the share sheet in the %s variant',
     async (variant) => {
       shareText.mockResolvedValue({ action: Share.sharedAction });
-      const { onClose } = renderSheet({ variant });
+      const { onClose } = await renderSheet({ variant });
       await pressShare();
       expect(shareText).toHaveBeenCalledTimes(1);
       expect(shareText).toHaveBeenCalledWith({ message: SHARED_TEXT });
@@ -405,28 +411,28 @@ describe('sharing the voucher', () => {
 
   it('shows nothing when the cashier dismisses the share sheet', async () => {
     shareText.mockResolvedValue({ action: Share.dismissedAction });
-    renderSheet();
+    await renderSheet();
     await pressShare();
     expect(notices()).toEqual([]);
   });
 
   it('reports a share that fails', async () => {
     shareText.mockRejectedValue(new Error('no activity'));
-    const { onClose } = renderSheet({ variant: 'dashboard' });
+    const { onClose } = await renderSheet({ variant: 'dashboard' });
     await pressShare();
     expect(notices()).toEqual([['error', 'Failed to share voucher']]);
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('offers no share without a voucher', () => {
-    renderSheet({ voucher: null });
+  it('offers no share without a voucher', async () => {
+    await renderSheet({ voucher: null });
     expect(screen.queryByRole('button', { name: 'Share voucher' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close voucher details' })).toBeOnTheScreen();
   });
 
-  it('sits left of the close icon in the header', () => {
-    renderSheet();
-    let header: ReactTestInstance | null = screen.getByRole('header').parent;
+  it('sits left of the close icon in the header', async () => {
+    await renderSheet();
+    let header: TestInstance | null = screen.getByRole('header').parent;
     while (header && (header.type as unknown) !== 'View') header = header.parent;
     const names = within(header!)
       .getAllByRole('button')

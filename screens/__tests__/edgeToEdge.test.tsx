@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { AuthContext } from '@/session/AuthContext';
@@ -14,7 +14,7 @@ import { withTestBackend } from '@/test-utils/testBackend';
 const backend = withTestBackend();
 
 /** The nearest drawn view around `element` whose style sets `key`. */
-function styledAncestor(element: ReactTestInstance, key: string) {
+function styledAncestor(element: TestInstance, key: string) {
   for (let node = element.parent; node; node = node.parent) {
     const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : null;
     if (style && key in style) return node;
@@ -22,7 +22,7 @@ function styledAncestor(element: ReactTestInstance, key: string) {
   throw new Error(`no view around the element sets ${key}`);
 }
 
-function renderVouchers(metrics: Metrics, token: string | null = null) {
+async function renderVouchers(metrics: Metrics, token: string | null = null) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AuthContext.Provider value={testSession({ token })}>
@@ -44,7 +44,7 @@ describe('the system bars never cover the app', () => {
           <Slot />
         </SafeAreaProvider>
       );
-      renderRouter(
+      await renderRouter(
         {
           appDir: 'routes',
           overrides: { _layout: onPhone, '(tabs)/index': () => <Text>home</Text> },
@@ -61,8 +61,8 @@ describe('the system bars never cover the app', () => {
     ['without a status bar (web)', 0, 60],
     ['under the status bar of a phone', 32, 60],
     ['under a taller status bar', 48, 76],
-  ])('starts the Vouchers header below the status bar %s', (_case, top, padding) => {
-    renderVouchers(screenMetrics({ top, bottom: 48 }));
+  ])('starts the Vouchers header below the status bar %s', async (_case, top, padding) => {
+    await renderVouchers(screenMetrics({ top, bottom: 48 }));
     const header = styledAncestor(screen.getByText('Sell and manage vouchers'), 'paddingTop');
     expect(header).toHaveStyle({ paddingTop: padding });
   });
@@ -73,7 +73,7 @@ describe('the keyboard never covers a form', () => {
     ['sign-in', '/auth', 'Password', 'Sign In'],
     ['password reset', '/auth/reset?token=t-1', 'Confirm Password', 'Change Password'],
   ])('draws the %s form inside the keyboard-aware area', async (_form, url, field, button) => {
-    renderRouter('routes', { initialUrl: url });
+    await renderRouter('routes', { initialUrl: url });
     const area = await screen.findByTestId('keyboard-aware-form');
     expect(within(area).getByPlaceholderText(field)).toBeOnTheScreen();
     expect(within(area).getByRole('button', { name: button })).toBeOnTheScreen();
@@ -83,7 +83,7 @@ describe('the keyboard never covers a form', () => {
     backend.on('GET /packages', { json: { data: { packages: [] } } });
     backend.on('GET /vouchers/stats', { json: { data: {} } });
     backend.on('GET /vouchers', { json: { data: { vouchers: [] } } });
-    renderVouchers(PHONE_BARS, 'tok-1');
+    await renderVouchers(PHONE_BARS, 'tok-1');
     const area = screen.getByTestId('keyboard-aware-form');
     expect(within(area).getByPlaceholderText('0.00')).toBeOnTheScreen();
     expect(within(area).getByText('Generate Voucher')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 
 import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
@@ -16,7 +16,7 @@ export const MISSING_TOKEN_TEXT =
 
 export function ResetPasswordScreen() {
   const form = useResetPassword();
-  const changeButton = useRef<View>(null);
+  const changeButton = useRef<HostInstance>(null);
 
   return (
     <KeyboardAwareForm

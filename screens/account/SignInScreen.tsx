@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
@@ -15,7 +15,7 @@ const LOGO = require('@/assets/images/brand-icon.png');
 
 export function SignInScreen() {
   const form = useSignIn();
-  const signInButton = useRef<View>(null);
+  const signInButton = useRef<HostInstance>(null);
 
   return (
     <KeyboardAwareForm

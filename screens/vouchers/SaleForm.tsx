@@ -3,7 +3,15 @@ import Plus from 'lucide-react-native/icons/plus';
 import Ticket from 'lucide-react-native/icons/ticket';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type HostInstance,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { asReceived, field } from '@/backend/values';
@@ -24,7 +32,7 @@ export const INFO_TEXT =
 /** The "Sell Voucher" sub-tab: package, price and the button that has a voucher generated. */
 export function SaleForm({ sale }: Props) {
   const { picker, selectedPackage, generating } = sale;
-  const generateButton = useRef<View>(null);
+  const generateButton = useRef<HostInstance>(null);
   const renderSelectedPackage = () => {
     if (!selectedPackage) return null;
     const description = asReceived(field(selectedPackage, 'description'), '');

@@ -152,7 +152,7 @@ export function VoucherList({ list }: Props) {
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        ListFooterComponent={footer}
+        ListFooterComponent={footer ?? undefined}
         // The first page is not in yet while loading, so there is no end to reach.
         onEndReached={loading ? undefined : list.loadMore}
         onEndReachedThreshold={0.5}

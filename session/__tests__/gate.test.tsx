@@ -47,7 +47,7 @@ const probes = {
 };
 
 /** The app with stand-in screens; `real` names the routes that keep their own screen. */
-function renderApp(initialUrl = '/', real: (keyof typeof probes)[] = []) {
+async function renderApp(initialUrl = '/', real: (keyof typeof probes)[] = []) {
   const overrides = Object.fromEntries(
     Object.entries(probes).filter(([route]) => !real.includes(route as keyof typeof probes)),
   );
@@ -65,7 +65,7 @@ beforeEach(() => {
 const tabTitles = ['Home', 'Vouchers', 'Dashboard', 'Logout'];
 
 it('first start without a token shows sign-in and no tab bar', async () => {
-  renderApp();
+  await renderApp();
   expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
   for (const title of tabTitles) expect(screen.queryByText(title)).toBeNull();
   expect(backend.requests).toHaveLength(0);
@@ -75,20 +75,20 @@ it('a stored token brings the tabs while the backend is still describing the cas
   store.set('VELTRANE_TOKEN', 'stored');
   const me = deferred<{ json: unknown }>();
   backend.on('GET /auth/me', () => me.promise);
-  renderApp();
+  await renderApp();
   expect(await screen.findByText('home screen')).toBeOnTheScreen();
   for (const title of tabTitles) expect(screen.getByText(title)).toBeOnTheScreen();
   await act(async () => me.resolve({ json: { user: { name: 'Ama' } } }));
 });
 
 it('signing in and out switches groups and leaves no way back', async () => {
-  renderApp();
-  fireEvent.press(await screen.findByText('probe sign in'));
+  await renderApp();
+  await fireEvent.press(await screen.findByText('probe sign in'));
   expect(await screen.findByText('home screen')).toBeOnTheScreen();
   expect(router.canGoBack()).toBe(false);
   expect(screen).toHavePathname('/');
 
-  fireEvent.press(screen.getByText('probe sign out'));
+  await fireEvent.press(screen.getByText('probe sign out'));
   expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
   expect(screen.queryByText('Home')).toBeNull();
   expect(router.canGoBack()).toBe(false);
@@ -97,7 +97,7 @@ it('signing in and out switches groups and leaves no way back', async () => {
 it.each(['/modal', '/vouchers', '/dashboard', '/logout'])(
   'opening %s while signed out stays on sign-in',
   async (url) => {
-    renderApp(url);
+    await renderApp(url);
     expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
     expect(screen.queryByText('This is a modal')).toBeNull();
     expect(mounts.logout).toBeUndefined();
@@ -105,15 +105,15 @@ it.each(['/modal', '/vouchers', '/dashboard', '/logout'])(
 );
 
 it('creates a tab screen only when first selected, and keeps it', async () => {
-  renderApp();
-  fireEvent.press(await screen.findByText('probe sign in'));
+  await renderApp();
+  await fireEvent.press(await screen.findByText('probe sign in'));
   await screen.findByText('home screen');
   expect(mounts).toEqual({ 'sign-in': 1, home: 1 });
 
-  fireEvent.press(screen.getByText('Dashboard'));
+  await fireEvent.press(screen.getByText('Dashboard'));
   await screen.findByText('dashboard screen');
-  fireEvent.press(screen.getByText('Home'));
-  fireEvent.press(screen.getByText('Dashboard'));
+  await fireEvent.press(screen.getByText('Home'));
+  await fireEvent.press(screen.getByText('Dashboard'));
   await waitFor(() => expect(mounts.dashboard).toBe(1));
   expect(mounts.home).toBe(1);
   expect(mounts.logout).toBeUndefined();
@@ -125,8 +125,8 @@ it('a tab whose loads are refused ends the session: sign-in shows, its notice la
   for (const path of ['/dashboard/summary', '/vouchers/stats', '/transactions']) {
     backend.on(`GET ${path}`, { status: 401, json: { message: 'Unauthenticated.' } });
   }
-  renderApp('/', ['(tabs)/dashboard']);
-  fireEvent.press(await screen.findByText('Dashboard'));
+  await renderApp('/', ['(tabs)/dashboard']);
+  await fireEvent.press(await screen.findByText('Dashboard'));
 
   expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
   expect(screen.queryByText('Dashboard')).toBeNull();
@@ -141,15 +141,15 @@ it('a tab whose loads are refused ends the session: sign-in shows, its notice la
 });
 
 it('the modal opens over the tabs and its link leads back to Home', async () => {
-  renderApp();
-  fireEvent.press(await screen.findByText('probe sign in'));
+  await renderApp();
+  await fireEvent.press(await screen.findByText('probe sign in'));
   await screen.findByText('home screen');
-  fireEvent.press(screen.getByText('Vouchers'));
+  await fireEvent.press(screen.getByText('Vouchers'));
   await screen.findByText('vouchers screen');
 
-  act(() => router.push('/modal'));
+  await act(() => router.push('/modal'));
   expect(await screen.findByText('This is a modal')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('Go to home screen'));
+  await fireEvent.press(screen.getByText('Go to home screen'));
   await waitFor(() => expect(screen).toHavePathname('/'));
   expect(screen.queryByText('This is a modal')).toBeNull();
 });

@@ -34,7 +34,7 @@ function stub(name: string) {
 async function renderSignedIn() {
   store.set('VELTRANE_TOKEN', 'T1');
   backend.on('GET /auth/me', { json: { user: { name: 'Ama' } } });
-  renderRouter(
+  await renderRouter(
     {
       appDir: 'routes',
       overrides: {
@@ -52,7 +52,7 @@ it('signs out behind the overlay, announces it and lands on sign-in with no way 
   const answer = deferred<Reply>();
   backend.on('POST /auth/logout', () => answer.promise);
   await renderSignedIn();
-  fireEvent.press(screen.getByText('Logout'));
+  await fireEvent.press(screen.getByText('Logout'));
 
   expect(await screen.findByText('Logging Out...')).toBeOnTheScreen();
   expect(
@@ -78,7 +78,7 @@ it('announces the sign-out even when the tabs are gone before the store has fini
   const deletion = deferred<void>();
   jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(() => deletion.promise);
   await renderSignedIn();
-  fireEvent.press(screen.getByText('Logout'));
+  await fireEvent.press(screen.getByText('Logout'));
 
   expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
   expect(screen.queryByText('Logging Out...')).toBeNull();
@@ -94,7 +94,7 @@ it.each<[string, Reply | null]>([
 ])('still signs out when the backend %s', async (_, reply) => {
   backend.on('POST /auth/logout', () => reply ?? new Promise<Reply>(() => {}));
   await renderSignedIn();
-  fireEvent.press(screen.getByText('Logout'));
+  await fireEvent.press(screen.getByText('Logout'));
   await waitFor(() => expect(logoutRequests()).toHaveLength(1));
   if (reply === null) {
     expect(screen.getByText('Logging Out...')).toBeOnTheScreen();
@@ -115,7 +115,7 @@ describe('when the session store fails to sign out', () => {
     ['"Failed to logout" for a failure without a message', new Error(''), 'Failed to logout'],
   ])('shows %s, keeps the overlay and stays put', async (_, failure, text) => {
     const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
-    render(
+    await render(
       <AuthContext.Provider value={session(async () => Promise.reject(failure))}>
         <LogoutScreen />
       </AuthContext.Provider>,
@@ -128,12 +128,12 @@ describe('when the session store fails to sign out', () => {
   it('does not sign out again while the screen lives, even when the store changes', async () => {
     const first = jest.fn(async () => Promise.reject(new Error('')));
     const second = jest.fn(async () => {});
-    const view = render(
+    const view = await render(
       <AuthContext.Provider value={session(first)}>
         <LogoutScreen />
       </AuthContext.Provider>,
     );
-    view.rerender(
+    await view.rerender(
       <AuthContext.Provider value={session(second)}>
         <LogoutScreen />
       </AuthContext.Provider>,

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
+import { startPress } from '@/test-utils/press';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 
 const backend = withTestBackend();
@@ -13,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => toast.mockRestore());
 
-function renderApp(initialUrl: string) {
+async function renderApp(initialUrl: string) {
   return renderRouter('routes', { initialUrl });
 }
 
@@ -21,10 +22,10 @@ const changeButton = () => screen.getByRole('button', { name: 'Change Password' 
 const resetRequests = () => backend.requests.filter((r) => r.path === '/auth/reset');
 const notices = () => toast.mock.calls.map(([n]) => ({ type: n.type, text1: n.text1 }));
 
-function fill(email: string, password: string, confirmation: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('New Password'), password);
-  fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), confirmation);
+async function fill(email: string, password: string, confirmation: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('New Password'), password);
+  await fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), confirmation);
 }
 
 it('sends the trimmed e-mail, both passwords as typed and the link token, then confirms', async () => {
@@ -33,7 +34,7 @@ it('sends the trimmed e-mail, both passwords as typed and the link token, then c
   toast.mockImplementation(() => {
     screenAtNotice.push(screen.queryByText('Password Has Been Reset!') !== null);
   });
-  renderApp('/auth/reset?token=R-42');
+  await renderApp('/auth/reset?token=R-42');
   expect(await screen.findByText('Reset Password')).toBeOnTheScreen();
   expect(screen.getByText('Enter new password and confirm.')).toBeOnTheScreen();
   for (const placeholder of ['New Password', 'Confirm Password']) {
@@ -42,8 +43,8 @@ it('sends the trimmed e-mail, both passwords as typed and the link token, then c
     expect(password.props.autoComplete).toBe('new-password');
   }
 
-  fill('\u3000 ama@veltrane.test \n', ' new pass ', 'other pass');
-  fireEvent.press(changeButton());
+  await fill('\u3000 ama@veltrane.test \n', ' new pass ', 'other pass');
+  await fireEvent.press(changeButton());
 
   expect(await screen.findByText('Password Has Been Reset!')).toBeOnTheScreen();
   expect(resetRequests()).toHaveLength(1);
@@ -64,12 +65,12 @@ it('sends the trimmed e-mail, both passwords as typed and the link token, then c
 
 it('sends empty fields unchecked, and fills the e-mail from the link', async () => {
   backend.on('POST /auth/reset', { json: { success: true } });
-  renderApp('/auth/reset?token=R1&email=ama%40veltrane.test');
+  await renderApp('/auth/reset?token=R1&email=ama%40veltrane.test');
   await screen.findByText('Reset Password');
   expect(screen.getByPlaceholderText('Email').props.value).toBe('ama@veltrane.test');
-  fill('', '', '');
+  await fill('', '', '');
   expect(changeButton()).toBeEnabled();
-  fireEvent.press(changeButton());
+  await fireEvent.press(changeButton());
   await screen.findByText('Password Has Been Reset!');
   expect(JSON.parse(resetRequests()[0].body)).toEqual({
     email: '',
@@ -96,10 +97,10 @@ it.each<[string, Reply, string]>([
   'after %s shows the text in the line and as a notice, keeping the form',
   async (_, reply, text) => {
     backend.on('POST /auth/reset', reply);
-    renderApp('/auth/reset?token=R1');
+    await renderApp('/auth/reset?token=R1');
     await screen.findByText('Reset Password');
-    fill('a@b.c', 'secret1', 'secret2');
-    fireEvent.press(changeButton());
+    await fill('a@b.c', 'secret1', 'secret2');
+    await fireEvent.press(changeButton());
 
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(notices()).toEqual([{ type: 'error', text1: text }]);
@@ -113,13 +114,14 @@ it.each<[string, Reply, string]>([
 
 it('shows the request layer message when the backend does not answer in time', async () => {
   backend.on('POST /auth/reset', () => new Promise<Reply>(() => {}));
-  renderApp('/auth/reset?token=R1');
+  await renderApp('/auth/reset?token=R1');
   await screen.findByText('Reset Password');
-  fireEvent.press(changeButton());
+  const sending = await startPress(changeButton());
   await waitFor(() => expect(resetRequests()).toHaveLength(1));
   await act(async () => {
     jest.advanceTimersByTime(15000);
   });
+  await sending.done;
   expect(await screen.findByText('The server did not answer within 15 seconds.')).toBeOnTheScreen();
   expect(changeButton()).toBeEnabled();
 });
@@ -131,15 +133,15 @@ it('shows a spinner at full opacity, ignores presses and clears the old error wh
     second.promise,
   ];
   backend.on('POST /auth/reset', () => answers.shift()!);
-  renderApp('/auth/reset?token=R1');
+  await renderApp('/auth/reset?token=R1');
   await screen.findByText('Reset Password');
-  fireEvent.press(changeButton());
+  await fireEvent.press(changeButton());
   expect(await screen.findByText('Too short')).toBeOnTheScreen();
 
-  fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'longer secret');
+  await fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'longer secret');
   expect(screen.getByText('Too short')).toBeOnTheScreen();
-  fireEvent.press(changeButton());
-  fireEvent.press(changeButton());
+  const sending = await startPress(changeButton());
+  await fireEvent.press(changeButton());
   expect(screen.queryByText('Too short')).toBeNull();
   expect(screen.queryByText('Change Password')).toBeNull();
   expect(changeButton()).toBeBusy();
@@ -147,27 +149,28 @@ it('shows a spinner at full opacity, ignores presses and clears the old error wh
   await waitFor(() => expect(resetRequests()).toHaveLength(2));
 
   await act(async () => second.resolve({ json: { success: true } }));
+  await sending.done;
   expect(await screen.findByText('Password Has Been Reset!')).toBeOnTheScreen();
   expect(resetRequests()).toHaveLength(2);
 });
 
 it('without a token says the link is incomplete and sends nothing', async () => {
-  renderApp('/auth/reset');
+  await renderApp('/auth/reset');
   await screen.findByText('Reset Password');
   expect(screen.getByText(/reset link is incomplete/)).toBeOnTheScreen();
-  fill('a@b.c', 'secret1', 'secret1');
+  await fill('a@b.c', 'secret1', 'secret1');
   expect(changeButton()).toBeDisabled();
-  fireEvent.press(changeButton());
+  await fireEvent.press(changeButton());
   expect(backend.requests).toHaveLength(0);
   expect(toast).not.toHaveBeenCalled();
 });
 
 it('"Done" on the confirmation replaces it with the sign-in screen', async () => {
-  renderApp('/auth/reset-success');
+  await renderApp('/auth/reset-success');
   expect(await screen.findByText('Password Has Been Reset!')).toBeOnTheScreen();
   expect(screen.getByText('Log in with your new credentials. Welcome back!')).toBeOnTheScreen();
   expect(screen.getByText('Veltrane')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
   expect(screen).toHavePathname('/auth/sign-in');
   expect(router.canGoBack()).toBe(false);

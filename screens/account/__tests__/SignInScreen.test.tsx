@@ -8,6 +8,7 @@ import { SignInScreen } from '@/screens/account/SignInScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
 import { storedEntries, testSession } from '@/test-utils/session';
+import { startPress } from '@/test-utils/press';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 
 const store = storedEntries();
@@ -27,7 +28,7 @@ function HomeStub() {
 }
 
 /** The real app at the sign-in address, with the real session store and the test backend. */
-function renderApp(initialUrl = '/auth') {
+async function renderApp(initialUrl = '/auth') {
   return renderRouter(
     { appDir: 'routes', overrides: { '(tabs)/index': HomeStub } },
     { initialUrl },
@@ -35,7 +36,7 @@ function renderApp(initialUrl = '/auth') {
 }
 
 /** The sign-in screen alone, with a session store of the test's own. */
-function renderWithLogin(login: AuthState['login']) {
+async function renderWithLogin(login: AuthState['login']) {
   return render(
     <AuthContext.Provider value={testSession({ token: null, login })}>
       <SignInScreen />
@@ -47,13 +48,13 @@ const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 const loginRequests = () => backend.requests.filter((r) => r.path === '/auth/login');
 const notices = () => toast.mock.calls.map(([n]) => ({ type: n.type, text1: n.text1 }));
 
-function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+async function fill(email: string, password: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
 }
 
 it('shows the header, the form and a disabled button at 60 % opacity', async () => {
-  renderApp();
+  await renderApp();
   expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
   expect(screen.getByText('Sign in to continue your journey')).toBeOnTheScreen();
   expect(screen.getByLabelText('Veltrane')).toBeOnTheScreen();
@@ -88,9 +89,9 @@ describe('the submission rule', () => {
     ['a password of 5 blanks and a letter', 'enabled', valid, '     x'],
     ['a password of 4 characters and one outside the BMP', 'enabled', valid, '1234😀'],
     ['a password of 3 characters and one outside the BMP', 'disabled', valid, '123😀'],
-  ])('%s: the button is %s', (_, state, email, password) => {
-    renderWithLogin(async () => {});
-    fill(email, password);
+  ])('%s: the button is %s', async (_, state, email, password) => {
+    await renderWithLogin(async () => {});
+    await fill(email, password);
     if (state === 'enabled') expect(signInButton()).toBeEnabled();
     else expect(signInButton()).toBeDisabled();
   });
@@ -98,10 +99,10 @@ describe('the submission rule', () => {
 
 it('signs in with the trimmed e-mail and the untouched password, and leaves no way back', async () => {
   backend.on('POST /auth/login', { json: { data: { token: 'T1', user: { name: 'Ama' } } } });
-  renderApp();
+  await renderApp();
   await screen.findByText('Welcome Back!');
-  fill('\u00A0 ama@veltrane.test\n', ' pass word ');
-  fireEvent.press(signInButton());
+  await fill('\u00A0 ama@veltrane.test\n', ' pass word ');
+  await fireEvent.press(signInButton());
 
   expect(await screen.findByText('home screen')).toBeOnTheScreen();
   expect(screen).toHavePathname('/');
@@ -142,10 +143,10 @@ describe('a failed sign-in', () => {
     'after %s shows the text in the line and as a notice, keeping the form',
     async (_, reply, text) => {
       backend.on('POST /auth/login', reply);
-      renderApp();
+      await renderApp();
       await screen.findByText('Welcome Back!');
-      fill('ama@veltrane.test', 'secret1');
-      fireEvent.press(signInButton());
+      await fill('ama@veltrane.test', 'secret1');
+      await fireEvent.press(signInButton());
 
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(notices()).toEqual([{ type: 'error', text1: text }]);
@@ -158,28 +159,29 @@ describe('a failed sign-in', () => {
   );
 
   it('shows "Login failed" when the failure carries no message', async () => {
-    renderWithLogin(async () => {
+    await renderWithLogin(async () => {
       throw new Error('');
     });
-    fill('a@b.c', 'secret');
-    fireEvent.press(signInButton());
+    await fill('a@b.c', 'secret');
+    await fireEvent.press(signInButton());
     expect(await screen.findByText('Login failed')).toBeOnTheScreen();
     expect(notices()).toEqual([{ type: 'error', text1: 'Login failed' }]);
   });
 
   it('shows the request layer message when the backend does not answer in time', async () => {
     backend.on('POST /auth/login', () => new Promise<Reply>(() => {}));
-    render(
+    await render(
       <AuthProvider>
         <SignInScreen />
       </AuthProvider>,
     );
-    fill('a@b.c', 'secret');
-    fireEvent.press(signInButton());
+    await fill('a@b.c', 'secret');
+    const signingIn = await startPress(signInButton());
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
     await act(async () => {
       jest.advanceTimersByTime(15000);
     });
+    await signingIn.done;
     expect(
       await screen.findByText('The server did not answer within 15 seconds.'),
     ).toBeOnTheScreen();
@@ -190,19 +192,20 @@ describe('a failed sign-in', () => {
 it('shows a spinner and sends no second request while signing in', async () => {
   const answer = deferred<Reply>();
   backend.on('POST /auth/login', () => answer.promise);
-  renderApp();
+  await renderApp();
   await screen.findByText('Welcome Back!');
-  fill('ama@veltrane.test', 'secret1');
-  fireEvent.press(signInButton());
-  fireEvent.press(signInButton());
+  await fill('ama@veltrane.test', 'secret1');
+  const signingIn = await startPress(signInButton());
+  await fireEvent.press(signInButton());
 
   await waitFor(() => expect(loginRequests()).toHaveLength(1));
   expect(screen.queryByText('Sign In')).toBeNull();
   expect(signInButton()).toBeBusy();
   expect(signInButton()).toBeDisabled();
-  fireEvent.press(signInButton());
+  await fireEvent.press(signInButton());
 
   await act(async () => answer.resolve({ status: 401, json: { message: 'No such cashier' } }));
+  await signingIn.done;
   expect(await screen.findByText('No such cashier')).toBeOnTheScreen();
   expect(screen.getByText('Sign In')).toBeOnTheScreen();
   expect(loginRequests()).toHaveLength(1);
@@ -211,40 +214,43 @@ it('shows a spinner and sends no second request while signing in', async () => {
 it('keeps the error line while the cashier edits and clears it when the next attempt starts', async () => {
   const attempts = [deferred<void>(), deferred<void>()];
   let calls = 0;
-  renderWithLogin(async () => {
+  await renderWithLogin(async () => {
     await attempts[calls++].promise;
     throw new Error('No such cashier');
   });
-  fill('a@b.c', 'secret');
-  fireEvent.press(signInButton());
+  await fill('a@b.c', 'secret');
+  const first = await startPress(signInButton());
   await act(async () => attempts[0].resolve());
+  await first.done;
   expect(await screen.findByText('No such cashier')).toBeOnTheScreen();
 
-  fill('ab@c.de', 'secret2');
+  await fill('ab@c.de', 'secret2');
   expect(screen.getByText('No such cashier')).toBeOnTheScreen();
 
-  fireEvent.press(signInButton());
+  const second = await startPress(signInButton());
   expect(screen.queryByText('No such cashier')).toBeNull();
   await act(async () => attempts[1].resolve());
+  await second.done;
   expect(await screen.findByText('No such cashier')).toBeOnTheScreen();
 });
 
 it('the reveal toggle flips the masking and keeps the typed password, also while signing in', async () => {
   const attempt = deferred<void>();
-  renderWithLogin(() => attempt.promise);
-  fill('a@b.c', 'secret 1');
+  await renderWithLogin(() => attempt.promise);
+  await fill('a@b.c', 'secret 1');
   const password = () => screen.getByPlaceholderText('Password');
 
   expect(password().props.secureTextEntry).toBe(true);
   expect(screen.getByText('\u{1F441}\u{FE0F}')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(password().props.secureTextEntry).toBe(false);
   expect(screen.getByText('🙈')).toBeOnTheScreen();
   expect(password().props.value).toBe('secret 1');
 
-  fireEvent.press(signInButton());
-  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  const signingIn = await startPress(signInButton());
+  await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(password().props.secureTextEntry).toBe(true);
   expect(password().props.value).toBe('secret 1');
   await act(async () => attempt.resolve());
+  await signingIn.done;
 });

@@ -65,7 +65,7 @@ function serve({
 }
 
 async function renderDashboard(auth: AuthState = session()) {
-  const view = render(tree(auth));
+  const view = await render(tree(auth));
   await waitFor(() => expect(screen.queryByText('Loading dashboard...')).toBeNull());
   return view;
 }
@@ -89,7 +89,7 @@ describe('loading', () => {
       await gate.promise;
       return { json: { data: { total: 1 } } };
     });
-    render(tree(session()));
+    await render(tree(session()));
     await waitFor(() => expect(backend.requests).toHaveLength(3));
     expect(screen.getByText('Loading dashboard...')).toBeTruthy();
     expect(screen.queryByText('💰 Your Earnings')).toBeNull();
@@ -114,7 +114,7 @@ describe('loading', () => {
         data: { ...fullSummary, sales: { ...fullSummary.sales, vouchers_sold_today: 9 } },
       },
     });
-    view.rerender(tree(session({ token: 'tok-2' })));
+    await view.rerender(tree(session({ token: 'tok-2' })));
     await waitFor(() => card('Sold Today', '9'));
     expect(backend.requests.slice(3).map((r) => r.headers.authorization)).toEqual([
       'Bearer tok-2',
@@ -158,7 +158,7 @@ describe('header', () => {
     expect(screen.getByText('Cashier')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
 
-    view.rerender(tree(session({ user: { name: 'Amina', commission_rate: '7.50' } })));
+    await view.rerender(tree(session({ user: { name: 'Amina', commission_rate: '7.50' } })));
     expect(screen.getByText('Amina')).toBeTruthy();
     expect(screen.getByText('7.50%')).toBeTruthy();
     expect(backend.requests).toHaveLength(3);
@@ -302,14 +302,14 @@ describe('recent transactions', () => {
     await renderDashboard();
     expect(screen.queryByText('Voucher Details')).toBeNull();
 
-    fireEvent.press(screen.getByText('Day Pass'));
+    await fireEvent.press(screen.getByText('Day Pass'));
     expect(await screen.findByText('Voucher Details')).toBeTruthy();
     expect(screen.getByText('guest42')).toBeTruthy();
     expect(notices()).toEqual(['info: Loading voucher details...']);
     const fetch = backend.requests.find((r) => r.path === '/vouchers/42');
     expect(fetch?.headers.authorization).toBe('Bearer tok-1');
 
-    fireEvent.press(screen.getByText('Close'));
+    await fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('Voucher Details')).toBeNull());
     expect(screen.getByText('Day Pass')).toBeTruthy();
   });
@@ -326,7 +326,7 @@ describe('recent transactions', () => {
   ])('does nothing for a tapped sale with %s', async (_, voucher, name) => {
     serve({ transactions: [transaction({ voucher })] });
     await renderDashboard();
-    fireEvent.press(screen.getByText(name));
+    await fireEvent.press(screen.getByText(name));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
@@ -345,7 +345,7 @@ describe('recent transactions', () => {
     serve({ transactions: [transaction()] });
     backend.on('GET /vouchers/42', reply);
     await renderDashboard();
-    fireEvent.press(screen.getByText('Day Pass'));
+    await fireEvent.press(screen.getByText('Day Pass'));
     await waitFor(() => expect(backend.requests).toHaveLength(4));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));

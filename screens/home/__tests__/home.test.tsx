@@ -54,7 +54,7 @@ function serve(summary: unknown, transactions: unknown[] = []) {
 }
 
 async function renderHome(auth: AuthState = session()) {
-  const view = render(tree(auth));
+  const view = await render(tree(auth));
   await waitFor(() => expect(screen.queryByText('Loading dashboard...')).toBeNull());
   return view;
 }
@@ -74,7 +74,7 @@ describe('loading', () => {
       return { json: summaryAnswer({ week_revenue: 1234.5, vouchers_sold_today: 7 }) };
     });
     backend.on('GET /transactions', { json: { data: { transactions: [] } } });
-    render(tree(session()));
+    await render(tree(session()));
 
     expect(screen.getByText('Loading dashboard...')).toBeTruthy();
     await waitFor(() => expect(backend.requests).toHaveLength(2));
@@ -92,7 +92,7 @@ describe('loading', () => {
 
   it('makes no request and keeps the loading view while no token is held', async () => {
     serve(summaryAnswer({}));
-    render(tree(session({ token: null })));
+    await render(tree(session({ token: null })));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
@@ -106,7 +106,7 @@ describe('loading', () => {
     expect(screen.getByText('$10.00')).toBeTruthy();
 
     serve(summaryAnswer({ week_revenue: 20, vouchers_sold_today: 2 }));
-    view.rerender(tree(session({ token: 'tok-2' })));
+    await view.rerender(tree(session({ token: 'tok-2' })));
     expect(await screen.findByText('$20.00')).toBeTruthy();
     expect(backend.requests.slice(2).map((r) => r.headers.authorization)).toEqual([
       'Bearer tok-2',
@@ -133,7 +133,7 @@ describe('header', () => {
     const view = await renderHome(session({ user: null }));
     expect(screen.getByText('Veltrane Sales')).toBeTruthy();
 
-    view.rerender(tree(session({ user: { name: 'Late Arrival' } })));
+    await view.rerender(tree(session({ user: { name: 'Late Arrival' } })));
     expect(screen.getByText('Late Arrival')).toBeTruthy();
     expect(backend.requests).toHaveLength(2);
   });
@@ -142,7 +142,7 @@ describe('header', () => {
     serve(summaryAnswer({ week_revenue: 10 }));
     await renderHome();
     const before = screen.toJSON();
-    fireEvent.press(screen.getByLabelText('Calendar'));
+    await fireEvent.press(screen.getByLabelText('Calendar'));
     expect(screen.toJSON()).toEqual(before);
     expect(backend.requests).toHaveLength(2);
   });

@@ -26,7 +26,7 @@ function standIn(name: string) {
 }
 
 async function renderSignedIn() {
-  const view = renderRouter(
+  const view = await renderRouter(
     {
       appDir: 'routes',
       overrides: {
@@ -57,7 +57,7 @@ it.each([
   ['See All', '/vouchers', 'vouchers stand-in'],
 ])('leads from "%s" to its tab', async (label, pathname, shown) => {
   const view = await renderSignedIn();
-  fireEvent.press(within(screen.getByTestId('home-scroll')).getByText(label));
+  await fireEvent.press(within(screen.getByTestId('home-scroll')).getByText(label));
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(view.getPathname()).toBe(pathname);
 });
@@ -66,9 +66,9 @@ it('does not load again when the Home tab is selected again', async () => {
   await renderSignedIn();
   await waitFor(() => expect(summaryRequests()).toHaveLength(1));
 
-  act(() => router.navigate('/(tabs)/dashboard'));
+  await act(() => router.navigate('/(tabs)/dashboard'));
   expect(await screen.findByText('dashboard stand-in')).toBeTruthy();
-  act(() => router.navigate('/'));
+  await act(() => router.navigate('/'));
   await waitFor(() => expect(screen.getByText('$310.00')).toBeVisible());
   expect(summaryRequests()).toHaveLength(1);
 });

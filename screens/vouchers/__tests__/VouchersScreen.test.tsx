@@ -13,6 +13,7 @@ import Toast from 'react-native-toast-message';
 import type { Package, Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { AuthContext } from '@/session/AuthContext';
+import { startPress } from '@/test-utils/press';
 import { screenMetrics } from '@/test-utils/safeArea';
 import { testSession } from '@/test-utils/session';
 import {
@@ -88,7 +89,7 @@ function serve({
   backend.on('POST /vouchers/generate', typeof sale === 'function' ? sale : () => sale);
 }
 
-function renderScreen(token: string | null = 'tok-1') {
+async function renderScreen(token: string | null = 'tok-1') {
   return render(
     <SafeAreaProvider initialMetrics={screenMetrics()}>
       <AuthContext.Provider value={testSession({ token })}>
@@ -100,7 +101,7 @@ function renderScreen(token: string | null = 'tok-1') {
 
 const press = (element: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => {
-    fireEvent.press(element);
+    await fireEvent.press(element);
   });
 
 async function choosePackage(label: string) {
@@ -126,7 +127,7 @@ const chip = (label: string) => screen.getByRole('radio', { name: label });
 
 async function renderForm(setup?: Setup) {
   serve(setup);
-  renderScreen();
+  await renderScreen();
   await screen.findByText('Select a package...');
 }
 
@@ -161,7 +162,7 @@ describe('frame', () => {
     serve();
     // Requests start synchronously from the screen's effects, so a spy sees any at once.
     const sent = jest.spyOn(globalThis, 'fetch');
-    renderScreen(null);
+    await renderScreen(null);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(sent).not.toHaveBeenCalled();
     expect(backend.requests).toHaveLength(0);
@@ -179,12 +180,12 @@ describe('sale form', () => {
 
   it('fills in price and currency from the chosen package and shows its details', async () => {
     await renderForm();
-    typePrice('99');
+    await typePrice('99');
     await choosePackage('Daily - $1.5 (1GB)');
     expect(priceField()).toHaveDisplayValue('1.5');
     expect(screen.getByText('EUR')).toBeOnTheScreen();
 
-    typePrice('3');
+    await typePrice('3');
     await choosePackage('Weekly - $7.00 (10GB)');
     expect(priceField()).toHaveDisplayValue('7.00');
     // A package without a currency sells in USD.
@@ -198,7 +199,7 @@ describe('sale form', () => {
   it('keeps an edited price when the package already chosen is chosen again', async () => {
     await renderForm();
     await choosePackage('Daily - $1.5 (1GB)');
-    typePrice('2.25');
+    await typePrice('2.25');
     await choosePackage('Daily - $1.5 (1GB)');
     expect(priceField()).toHaveDisplayValue('2.25');
   });
@@ -220,7 +221,7 @@ describe('sale form', () => {
   ])('sends the price typed as %j as the number %d', async (text, price) => {
     await renderForm();
     await choosePackage('Daily - $1.5 (1GB)');
-    typePrice(text);
+    await typePrice(text);
     await generate();
     await waitFor(() => expect(sales()).toHaveLength(1));
     expect(sales()[0].body).toBe(`{"package_id":1,"price_sold":${price},"currency":"EUR"}`);
@@ -229,7 +230,7 @@ describe('sale form', () => {
   it.each(['0', '0.00', '-5', 'abc'])('refuses the price %j', async (text) => {
     await renderForm();
     await choosePackage('Daily - $1.5 (1GB)');
-    typePrice(text);
+    await typePrice(text);
     await generate();
     expect(notices()).toEqual([['error', 'Please enter a valid price']]);
     expect(sales()).toHaveLength(0);
@@ -241,7 +242,7 @@ describe('sale form', () => {
       'the price is emptied',
       async () => {
         await choosePackage('Daily - $1.5 (1GB)');
-        typePrice('');
+        await typePrice('');
       },
     ],
   ])('asks for package and price when %s', async (_, fill) => {
@@ -268,7 +269,7 @@ describe('sale form', () => {
     const answer = deferred<Reply>();
     await renderForm({ sale: () => answer.promise });
     await choosePackage('Daily - $1.5 (1GB)');
-    await generate();
+    const selling = await startPress(screen.getByText('Generate Voucher'));
     const busy = await screen.findByText('Generating...');
     expect(screen.queryByText('Generate Voucher')).toBeNull();
     expect(screen.getByRole('button', { name: 'Generating...' })).toBeDisabled();
@@ -276,6 +277,7 @@ describe('sale form', () => {
     await press(busy);
     await waitFor(() => expect(sales()).toHaveLength(1));
     await act(async () => answer.resolve({ json: { data: {} } }));
+    await selling.done;
     expect(await screen.findByText('Generate Voucher')).toBeOnTheScreen();
     expect(sales()).toHaveLength(1);
   });
@@ -322,7 +324,7 @@ describe('sale form', () => {
 
     await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
     await choosePackage('Weekly - $7.00 (10GB)');
-    typePrice('9');
+    await typePrice('9');
     await act(async () => reload.resolve());
     await waitFor(() => expect(priceField()).toHaveDisplayValue('8'));
     expect(screen.getByText('Weekly - $8 (10GB)')).toBeOnTheScreen();
@@ -359,7 +361,7 @@ describe('sale form', () => {
   it('shows the no-packages hint and no notice when the package load fails', async () => {
     serve();
     backend.on('GET /packages', { status: 500, json: { message: 'down' } });
-    renderScreen();
+    await renderScreen();
     expect(
       await screen.findByText('No packages available. Please contact admin.'),
     ).toBeOnTheScreen();
@@ -384,7 +386,7 @@ describe('sale form', () => {
   ])('treats a package answer that is %s as no packages', async (_, reply) => {
     serve();
     backend.on('GET /packages', reply);
-    renderScreen();
+    await renderScreen();
     expect(
       await screen.findByText('No packages available. Please contact admin.'),
     ).toBeOnTheScreen();
@@ -398,14 +400,14 @@ describe('voucher list', () => {
 
   async function renderList(setup: Setup) {
     serve(setup);
-    renderScreen();
+    await renderScreen();
     await openList();
     await waitFor(() => expect(screen.queryByText('Loading vouchers...')).toBeNull());
   }
 
   const reachEnd = () =>
     act(async () => {
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+      await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
     });
 
   it('shows the figures over the list, with 0 where one is missing', async () => {
@@ -498,9 +500,9 @@ describe('voucher list', () => {
     expect(screen.getByText('Generate your first voucher to get started')).toBeOnTheScreen();
 
     await press(chip('All'));
-    fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), 'ab1');
+    await fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), 'ab1');
     expect(shownCodes()).toEqual(['AB12']);
-    fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), 'zz');
+    await fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), 'zz');
     expect(screen.getByText('Try adjusting your search or filters')).toBeOnTheScreen();
 
     await press(screen.getByLabelText('Clear search'));
@@ -543,8 +545,8 @@ describe('voucher list', () => {
     const reply2 = page([voucher({ voucher_code: 'P3' })], { current_page: '3', last_page: '9' });
     backend.on('GET /vouchers?page=2', () => next.promise);
     await act(async () => {
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+      await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+      await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
     });
     expect(screen.getByText('Loading more...')).toBeOnTheScreen();
     await reachEnd();
@@ -636,7 +638,7 @@ describe('a sale with no answer', () => {
     backend.on('GET /vouchers', () => ({
       json: { data: { vouchers: sales().length > 0 ? [recorded, old] : [old] } },
     }));
-    renderScreen();
+    await renderScreen();
     await screen.findByText('Select a package...');
     await choosePackage('Daily - $1.5 (1GB)');
   }
@@ -667,7 +669,7 @@ describe('a sale with no answer', () => {
       // React flushes the screen's updates by setImmediate; only the request's clock is faked.
       if (cut === 'a time-out')
         jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
-      await generate();
+      const selling = await startPress(screen.getByText('Generate Voucher'));
       if (cut === 'a time-out') {
         await waitFor(() => expect(sales()).toHaveLength(1));
         await act(async () => {
@@ -676,6 +678,7 @@ describe('a sale with no answer', () => {
         // Only the time-out needs the clock; the list's own timers must run as usual.
         jest.useRealTimers();
       }
+      await selling.done;
 
       await waitFor(() => expect(notices()).toEqual([['error', message]]));
       expect(await screen.findByText('Generate Voucher')).toBeEnabled();
