@@ -12,11 +12,11 @@ import type { IconComponent } from '@/components/ActionCard';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { FigureCard } from '@/components/FigureCard';
 import { LoadingView } from '@/components/LoadingView';
-import { VoucherDetailsSheet } from '@/components/VoucherDetailsSheet';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { greetingForHour } from '@/theme/format';
+import { VoucherDetailsSheet } from '@/voucherSheet';
 
 import type { DashboardFigures } from './dashboardFigures';
 import { EarningsCard } from './EarningsCard';

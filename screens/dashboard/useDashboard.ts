@@ -7,8 +7,8 @@ import { DashboardAPI, TransactionAPI, VoucherAPI } from '@/backend/sales';
 import { isUsable } from '@/backend/values';
 import { notify } from '@/components/notices';
 import { useSessionLoad } from '@/components/useSessionLoad';
-import { useVoucherSheet } from '@/components/useVoucherSheet';
 import { useAuth } from '@/session/AuthContext';
+import { useVoucherSheet } from '@/voucherSheet';
 
 import {
   cashierLines,

@@ -8,9 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
 import { asRecord } from '@/backend/values';
-import { VoucherDetailsSheet } from '@/components/VoucherDetailsSheet';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { VoucherDetailsSheet } from '@/voucherSheet';
 
 import { SaleForm } from './SaleForm';
 import { useVoucherList } from './useVoucherList';

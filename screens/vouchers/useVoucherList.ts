@@ -5,8 +5,8 @@ import { failureText } from '@/backend/failures';
 import type { Voucher, VoucherStats } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
 import { notify } from '@/components/notices';
-import { useVoucherSheet, type VoucherSheet } from '@/components/useVoucherSheet';
 import { useAuth } from '@/session/AuthContext';
+import { useVoucherSheet, type VoucherSheet } from '@/voucherSheet';
 
 import { filterVouchers, pagingAfter, type StatusFilter } from './rules';
 import { useLatestState } from './useLatestState';

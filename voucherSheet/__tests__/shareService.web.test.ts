@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { shareText } from '@/components/shareService.web';
+import { shareText } from '@/voucherSheet/shareService.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 

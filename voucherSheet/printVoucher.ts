@@ -1,7 +1,7 @@
 import type { Voucher } from '@/backend/records';
+import { notify } from '@/components/notices';
 
 import type { ChoiceRequest } from './ChoiceDialog';
-import { notify } from './notices';
 import { printService } from './printService';
 import { generateVoucherHTML } from './voucherDocument';
 

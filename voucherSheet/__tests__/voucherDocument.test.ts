@@ -5,7 +5,7 @@ import {
   SAMPLE_USERNAME,
   SAMPLE_VOUCHER_CODE,
   generateVoucherHTML,
-} from '@/components/voucherDocument';
+} from '@/voucherSheet/voucherDocument';
 
 function voucher(overrides: Voucher = {}): Voucher {
   return {

@@ -1,6 +1,6 @@
 import type { Voucher } from '@/backend/records';
+import { notify } from '@/components/notices';
 
-import { notify } from './notices';
 import { shareText } from './shareService';
 import { voucherShareText } from './voucherShareText';
 

@@ -7,7 +7,7 @@ import { Alert, Share, StyleSheet, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
-import { VoucherDetailsSheet } from '@/components/VoucherDetailsSheet';
+import { VoucherDetailsSheet } from '@/voucherSheet/VoucherDetailsSheet';
 import { Accent } from '@/theme/colors';
 import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
 

@@ -19,12 +19,12 @@ import {
 } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
+import { NoticeHost } from '@/components/NoticeHost';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { ChoiceDialog, type ChoiceRequest } from './ChoiceDialog';
 import { CopyableValue } from './CopyableValue';
-import { NoticeHost } from './NoticeHost';
 import { offerPrintChoice } from './printVoucher';
 import { shareVoucher } from './shareVoucher';
 import {
