@@ -212,28 +212,30 @@ describe('sale form', () => {
 
   it.each([
     ['5.50', 5.5],
-    ['12abc', 12],
     [' 5', 5],
     ['.5', 0.5],
     ['5.', 5],
-    ['1,50', 1],
+    ['1,50', 1.5],
   ])('sends the price typed as %j as the number %d', async (text, price) => {
     await renderForm();
     await choosePackage('Daily - $1.5 (1GB)');
-    typePrice(text);
+    await typePrice(text);
     await generate();
     await waitFor(() => expect(sales()).toHaveLength(1));
     expect(sales()[0].body).toBe(`{"package_id":1,"price_sold":${price},"currency":"EUR"}`);
   });
 
-  it.each(['0', '0.00', '-5', 'abc'])('refuses the price %j', async (text) => {
-    await renderForm();
-    await choosePackage('Daily - $1.5 (1GB)');
-    typePrice(text);
-    await generate();
-    expect(notices()).toEqual([['error', 'Please enter a valid price']]);
-    expect(sales()).toHaveLength(0);
-  });
+  it.each(['0', '0.00', '-5', 'abc', '12abc', '1.5.5', '1,000', '1e3'])(
+    'refuses the price %j',
+    async (text) => {
+      await renderForm();
+      await choosePackage('Daily - $1.5 (1GB)');
+      await typePrice(text);
+      await generate();
+      expect(notices()).toEqual([['error', 'Please enter a valid price']]);
+      expect(sales()).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['no package is chosen', async () => typePrice('5')],
