@@ -72,6 +72,8 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
   const [lastSaleUnanswered, setLastSaleUnanswered] = useState(false);
   // A second tap can land before the disabled button is drawn; one sale at a time.
   const generatingRef = useRef(false);
+  // The package whose price and currency the form was last filled with.
+  const filledFrom = useRef<Identifier | undefined>(undefined);
 
   const fetchPackagesAndStats = useCallback(async () => {
     if (!token) return;
@@ -137,13 +139,19 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
     void fetchPackagesAndStats();
   }, [fetchPackagesAndStats]);
 
+  // Only a newly chosen package fills the form: a reload that hands back the same package (same
+  // id) keeps what the cashier typed meanwhile.
   useEffect(() => {
-    if (!selectedPackage) return;
+    if (!selectedPackage) {
+      filledFrom.current = undefined;
+      return;
+    }
+    if (selectedPackage.id === filledFrom.current) return;
+    filledFrom.current = selectedPackage.id ?? undefined;
     setPriceText(priceTextOf(selectedPackage));
     setSaleCurrency(saleCurrencyOf(selectedPackage));
   }, [selectedPackage]);
 
-  // A reload of the list hands back a new object for the same package, which refills the form.
   useEffect(() => {
     setSelectedPackage(findSelectedPackage(packages, pickerValue));
   }, [pickerValue, packages]);

@@ -309,7 +309,7 @@ describe('sale form', () => {
     expect(screen.getByText('EUR')).toBeOnTheScreen();
   });
 
-  it('refills the form when a package reload lands after the cashier chose again', async () => {
+  it('keeps what the cashier typed when a package reload lands after they chose again', async () => {
     const reload = deferred();
     let packageCalls = 0;
     await renderForm();
@@ -324,10 +324,18 @@ describe('sale form', () => {
 
     await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
     await choosePackage('Weekly - $7.00 (10GB)');
-    typePrice('9');
+    await typePrice('9');
     await act(async () => reload.resolve());
-    await waitFor(() => expect(priceField()).toHaveDisplayValue('8'));
-    expect(screen.getByText('Weekly - $8 (10GB)')).toBeOnTheScreen();
+    // The new list is in the picker, and the same package stays chosen with the typed price.
+    expect(await screen.findByText('Weekly - $8 (10GB)')).toBeOnTheScreen();
+    expect(priceField()).toHaveDisplayValue('9');
+    expect(screen.getByText('USD')).toBeOnTheScreen();
+    expect(screen.getByText('Seven days online')).toBeOnTheScreen();
+
+    // Choosing another package still fills in its price.
+    await choosePackage('Daily - $1.5 (1GB)');
+    expect(priceField()).toHaveDisplayValue('1.5');
+    expect(screen.getByText('EUR')).toBeOnTheScreen();
   });
 
   it('leaves the form filled in and raises nothing when the answer holds no voucher', async () => {
