@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
 import Toast from 'react-native-toast-message';
 
+import type { User } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -30,13 +31,13 @@ const SESSION_ENDED = 'warn: Your session has ended. Please sign in again.';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 /** Renders the real provider and hands back a live view of the session. */
-function renderSession() {
+async function renderSession() {
   const session: { current: AuthState } = { current: undefined as unknown as AuthState };
   function Probe() {
     session.current = useContext(AuthContext);
     return null;
   }
-  render(
+  await render(
     <AuthProvider>
       <Probe />
     </AuthProvider>,
@@ -45,10 +46,15 @@ function renderSession() {
 }
 
 const user = { name: 'Ama Mensah' };
+const otherUser = {
+  name: 'Kofi Boateng',
+  assigned_location: { name: 'Bus Station' },
+  commission_rate: 4,
+};
 
 describe('restoring at start', () => {
   it('without a stored token asks the backend nothing and stays signed out', async () => {
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
     expect(session.current.token).toBeNull();
     expect(backend.requests).toHaveLength(0);
@@ -58,7 +64,7 @@ describe('restoring at start', () => {
     store.set(KEY, 'stored-token');
     const answer = deferred<{ json: unknown }>();
     backend.on('GET /auth/me', () => answer.promise);
-    const session = renderSession();
+    const session = await renderSession();
 
     await waitFor(() => expect(session.current.token).toBe('stored-token'));
     expect(session.current.user).toBeNull();
@@ -70,6 +76,35 @@ describe('restoring at start', () => {
     expect(backend.requests[0].headers.authorization).toBe('Bearer stored-token');
   });
 
+  it.each<[string, (session: { current: AuthState }) => Promise<void>, User | null]>([
+    ['signs out', (session) => session.current.logout(), null],
+    [
+      'signs out and another cashier signs in',
+      async (session) => {
+        await session.current.logout();
+        await session.current.login('b@b.co', 'secret2');
+      },
+      otherUser,
+    ],
+  ])(
+    "ignores a late description of the stored session's cashier who %s meanwhile",
+    async (_, meanwhile, expected) => {
+      store.set(KEY, 'token-A');
+      const late = deferred<Reply>();
+      backend.on('GET /auth/me', () => late.promise);
+      backend.on('POST /auth/logout', { json: { success: true } });
+      backend.on('POST /auth/login', { json: { data: { token: 'token-B', user: otherUser } } });
+      const session = await renderSession();
+      await waitFor(() => expect(backend.requests).toHaveLength(1));
+
+      await act(() => meanwhile(session));
+      await act(async () => late.resolve({ json: { user } }));
+      await waitFor(() => expect(session.current.loading).toBe(false));
+      expect(session.current.user).toEqual(expected);
+      expect(session.current.token).toBe(expected === null ? null : 'token-B');
+    },
+  );
+
   it.each<[string, Reply]>([
     ['a user only inside data', { status: 200, json: { data: { user } } }],
     ['a forbidden answer', { status: 403, json: { message: 'Forbidden' } }],
@@ -78,7 +113,7 @@ describe('restoring at start', () => {
   ])('keeps the stored token and no user after %s', async (_, reply) => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', reply);
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
     expect(session.current.token).toBe('stored-token');
     expect(session.current.user).toBeNull();
@@ -91,7 +126,7 @@ describe('restoring at start', () => {
     jest.useFakeTimers();
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', () => new Promise<Reply>(() => {}));
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     await act(async () => {
       jest.advanceTimersByTime(15000);
@@ -104,7 +139,7 @@ describe('restoring at start', () => {
   it('ends the stored session when the backend refuses the token', async () => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', { status: 401, json: { message: 'Unauthenticated.' } });
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
     expect(session.current.token).toBeNull();
     await waitFor(() => expect(store.has(KEY)).toBe(false));
@@ -113,7 +148,7 @@ describe('restoring at start', () => {
 
   it('treats unreadable storage as no stored token', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
     expect(session.current.token).toBeNull();
     expect(backend.requests).toHaveLength(0);
@@ -128,7 +163,7 @@ describe('login', () => {
     ['without a user', { data: { token: 'T4' } }, 'T4', null],
   ])('signs in with the token %s and stores it', async (_, json, token, expectedUser) => {
     backend.on('POST /auth/login', { json });
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
 
     await act(() => session.current.login('a@b.co', 'secret1'));
@@ -148,7 +183,7 @@ describe('login', () => {
     store.set(KEY, 'old-token');
     backend.on('GET /auth/me', { json: { user } });
     backend.on('POST /auth/login', reply);
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
 
     await expect(session.current.login('a@b.co', 'secret1')).rejects.toThrow(message);
@@ -159,7 +194,7 @@ describe('login', () => {
   it('stays signed in for this run when the token cannot be saved', async () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('no storage'));
     backend.on('POST /auth/login', { json: { data: { token: 'T5' } } });
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
     await act(() => session.current.login('a@b.co', 'secret1'));
     expect(session.current.token).toBe('T5');
@@ -169,7 +204,7 @@ describe('login', () => {
 describe('a session the backend refuses mid-shift', () => {
   async function signedIn() {
     backend.on('POST /auth/login', { json: { data: { token: 'T1', user } } });
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
     await act(() => session.current.login('a@b.co', 'secret1'));
     return session;
@@ -239,7 +274,7 @@ describe('logout', () => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', { json: { user } });
     backend.on('POST /auth/logout', { status: 401, json: { message: 'Unauthenticated.' } });
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.user).toEqual(user));
     await act(() => session.current.logout());
     await settle();
@@ -252,7 +287,7 @@ describe('logout', () => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', { json: { user } });
     backend.on('POST /auth/logout', { status: 500, body: 'down' });
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.user).toEqual(user));
 
     await act(() => session.current.logout());
@@ -264,7 +299,7 @@ describe('logout', () => {
   });
 
   it('asks the backend nothing without a token and still deletes the entry', async () => {
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
     await act(() => session.current.logout());
     expect(backend.requests).toHaveLength(0);
@@ -273,7 +308,7 @@ describe('logout', () => {
 
   it('completes when the stored entry cannot be deleted', async () => {
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('no storage'));
-    const session = renderSession();
+    const session = await renderSession();
     await waitFor(() => expect(session.current.loading).toBe(false));
     await expect(act(() => session.current.logout())).resolves.toBeUndefined();
   });
