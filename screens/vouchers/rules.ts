@@ -122,6 +122,13 @@ export function filterVouchers(
   });
 }
 
+/** A sold voucher in front of the loaded ones; one the backend answered again is not listed twice. */
+export function withSoldFirst(vouchers: readonly Voucher[], sold: Voucher): Voucher[] {
+  const id = field(sold, 'id');
+  if (!isUsable(id)) return [sold, ...vouchers];
+  return [sold, ...vouchers.filter((voucher) => field(voucher, 'id') !== id)];
+}
+
 /**
  * One key per list entry: the voucher id as text, or its position when it has none. A voucher
  * the backend sent twice (pages shift between loads) is listed twice, so a repeated id takes
