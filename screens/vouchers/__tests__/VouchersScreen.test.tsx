@@ -751,6 +751,7 @@ describe('a sale with no answer', () => {
     for (let sale = 0; sale < 3; sale += 1) await generateAgain();
     expect(notices()[1]).toEqual(['error', 'This sale is still being worked on.']);
     const keys = saleKeys();
+    expect(keys[0]).toMatch(UUID_V4);
     expect(keys).toEqual([keys[0], keys[0], keys[0]]);
   });
 
