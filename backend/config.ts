@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { isUsable } from './values';
 
 const DEFAULT_API_BASE_URL = 'https://cashier.veltrane.example/api/cashier';
@@ -7,5 +9,18 @@ export function resolveBaseUrl(setting: string | undefined): string {
   return isUsable(setting) ? (setting as string) : DEFAULT_API_BASE_URL;
 }
 
-// Expo inlines only this literal form of the variable at build time.
+/**
+ * Whether a sale carries its Idempotency-Key header. A phone always sends it (a backend that
+ * ignores it loses nothing); a browser refuses a cross-origin request whose header the backend's
+ * CORS answer does not list, so the web build sends it only when the setting is "1".
+ */
+export function resolveIdempotencyKeys(platform: string, setting: string | undefined): boolean {
+  return platform !== 'web' || setting === '1';
+}
+
+// Expo inlines only these literal forms of the variables at build time.
 export const API_BASE_URL = resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+export const SEND_IDEMPOTENCY_KEYS = resolveIdempotencyKeys(
+  Platform.OS,
+  process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS,
+);

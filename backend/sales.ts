@@ -1,8 +1,14 @@
-import { jsonBody, pagedPath, segment } from './wire';
+import { SEND_IDEMPOTENCY_KEYS } from './config';
 import type { Identifier, SaleRequest } from './records';
 import { request } from './request';
+import { jsonBody, pagedPath, segment } from './wire';
 
 type Token = string | null | undefined;
+
+/** The key as the IETF draft writes it: a structured-field string, in double quotes. */
+function idempotencyHeader(key: string): Record<string, string> {
+  return { 'Idempotency-Key': `"${key}"` };
+}
 
 export const DashboardAPI = {
   summary: (token: Token) => request('/dashboard/summary', { method: 'GET' }, token),
@@ -18,7 +24,8 @@ export const VoucherAPI = {
   stats: (token: Token) => request('/vouchers/stats', { method: 'GET' }, token),
   get: (token: Token, id: Identifier) =>
     request(`/vouchers/${segment(id)}`, { method: 'GET' }, token),
-  generate: (token: Token, sale: SaleRequest) =>
+  /** `idempotencyKey`: the same key asks for the same sale again rather than a second one. */
+  generate: (token: Token, sale: SaleRequest, idempotencyKey?: string) =>
     request(
       '/vouchers/generate',
       {
@@ -28,6 +35,7 @@ export const VoucherAPI = {
           price_sold: sale.price_sold,
           currency: sale.currency,
         }),
+        headers: SEND_IDEMPOTENCY_KEYS && idempotencyKey ? idempotencyHeader(idempotencyKey) : {},
       },
       token,
     ),

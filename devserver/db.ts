@@ -65,6 +65,15 @@ CREATE TABLE IF NOT EXISTS transactions (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS transactions_by_cashier ON transactions (cashier_id, transaction_date DESC, id DESC);
+-- What each sale's Idempotency-Key asked for and the voucher it made, kept for 24 hours.
+CREATE TABLE IF NOT EXISTS sale_keys (
+  cashier_id INTEGER NOT NULL REFERENCES cashiers(id),
+  idempotency_key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  voucher_id INTEGER NOT NULL REFERENCES vouchers(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (cashier_id, idempotency_key)
+);
 CREATE TABLE IF NOT EXISTS hotspot_sessions (
   id INTEGER PRIMARY KEY,
   voucher_id INTEGER NOT NULL REFERENCES vouchers(id),
@@ -78,6 +87,7 @@ CREATE TABLE IF NOT EXISTS hotspot_sessions (
 `;
 
 export const TABLES = [
+  'sale_keys',
   'hotspot_sessions',
   'transactions',
   'vouchers',

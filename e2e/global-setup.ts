@@ -20,7 +20,8 @@ export default async function globalSetup() {
   try {
     if (!process.env.E2E_WEB_DIR) {
       const started = Date.now();
-      await exportWeb({ outDir, apiUrl: backend.url });
+      // The development backend lists the Idempotency-Key header in its CORS answer.
+      await exportWeb({ outDir, apiUrl: backend.url, env: { EXPO_PUBLIC_IDEMPOTENCY_KEYS: '1' } });
       console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
     web = await serveWeb(process.env.E2E_WEB_DIR ?? outDir, 0);

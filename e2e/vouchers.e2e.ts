@@ -54,16 +54,16 @@ test('a cashier sells a voucher, finds it in the list by code and chip, and page
   await expect(app.getByText('SOLD', { exact: true }).first()).toBeVisible();
 });
 
-test('a sale whose answer is lost warns the cashier and lists the voucher the backend made', async ({
+test('a sale whose answer is lost warns the cashier, lists the voucher the backend made, and asked for again stays one sale', async ({
   app,
   backend,
 }) => {
   const token = await backend.token();
-  const firstCode = async () => {
+  const firstPage = async () => {
     const { json } = await backend.api('GET', '/vouchers?page=1', undefined, token);
-    return (json.data as { vouchers: { voucher_code: string }[] }).vouchers[0].voucher_code;
+    return json.data as { vouchers: { voucher_code: string }[]; meta: { total: number } };
   };
-  const before = await firstCode();
+  const before = await firstPage();
 
   await signIn(app);
   await tabButton(app, 'Vouchers').click();
@@ -76,7 +76,10 @@ test('a sale whose answer is lost warns the cashier and lists the voucher the ba
     commit: true,
     delay_ms: 16000,
   });
+  const firstSale = app.waitForRequest((r) => r.url().endsWith('/vouchers/generate'));
   await app.getByRole('button', { name: 'Generate Voucher' }).click();
+  const firstKey = (await firstSale).headers()['idempotency-key'];
+  expect(firstKey).toMatch(/^"[0-9a-f-]{36}"$/);
 
   await expect(app.getByText('The server did not answer within 15 seconds.')).toBeVisible({
     timeout: 25_000,
@@ -89,9 +92,24 @@ test('a sale whose answer is lost warns the cashier and lists the voucher the ba
   await expect(app.getByPlaceholder('0.00')).not.toHaveValue('');
   await app.screenshot({ path: test.info().outputPath('sale-no-answer.png') });
 
-  const recorded = await firstCode();
-  expect(recorded).not.toBe(before);
+  const afterLoss = await firstPage();
+  const recorded = afterLoss.vouchers[0].voucher_code;
+  expect(recorded).not.toBe(before.vouchers[0].voucher_code);
+  expect(afterLoss.meta.total).toBe(before.meta.total + 1);
   await app.getByRole('tab', { name: 'All Vouchers' }).click();
   await expect(voucherCards(app).first()).toContainText(recorded);
   await expect(app.getByText('Voucher Details')).toHaveCount(0);
+
+  // Pressed again with the same form, the sale carries the same key and the backend answers
+  // the voucher it made: the cashier gets that one, and no second voucher exists.
+  await app.getByRole('tab', { name: 'Sell Voucher' }).click();
+  const repeat = app.waitForRequest((r) => r.url().endsWith('/vouchers/generate'));
+  await app.getByRole('button', { name: 'Generate Voucher' }).click();
+  expect((await repeat).headers()['idempotency-key']).toBe(firstKey);
+  const sheet = app.getByRole('dialog');
+  await expect(sheet.getByText('Voucher generated successfully!')).toBeVisible();
+  await expect(sheet.getByText(recorded).first()).toBeVisible();
+  expect((await firstPage()).meta.total).toBe(before.meta.total + 1);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(voucherCards(app).filter({ hasText: recorded })).toHaveCount(1);
 });

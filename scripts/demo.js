@@ -22,7 +22,8 @@ async function main() {
   let web;
   try {
     console.log('Building the web app (about 10-20 s)...');
-    await exportWeb({ outDir, apiUrl: backend.url });
+    // The development backend lists the Idempotency-Key header in its CORS answer.
+    await exportWeb({ outDir, apiUrl: backend.url, env: { EXPO_PUBLIC_IDEMPOTENCY_KEYS: '1' } });
     web = await serveWeb(outDir, webPort);
   } catch (error) {
     await backend.stop();

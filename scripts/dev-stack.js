@@ -98,12 +98,13 @@ function expoExport({ platform, outDir, root = ROOT, env = {}, cacheName = 'web-
 }
 
 /**
- * Builds this app's static web export into `outDir` with the API base URL baked in.
- * @param {{ outDir: string, apiUrl: string, cacheName?: string }} options
+ * Builds this app's static web export into `outDir` with the API base URL baked in; `env` adds
+ * further build settings (EXPO_PUBLIC_IDEMPOTENCY_KEYS, ...).
+ * @param {{ outDir: string, apiUrl: string, env?: object, cacheName?: string }} options
  */
-async function exportWeb({ outDir, apiUrl, cacheName }) {
-  const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl };
-  await expoExport({ platform: 'web', outDir, env, cacheName });
+async function exportWeb({ outDir, apiUrl, env = {}, cacheName }) {
+  const settings = { EXPO_PUBLIC_API_BASE_URL: apiUrl, ...env };
+  await expoExport({ platform: 'web', outDir, env: settings, cacheName });
   preloadFonts(outDir);
 }
 

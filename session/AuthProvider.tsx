@@ -16,7 +16,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
-  // The token a backend refusal may still end: none while signed out or while a sign-out runs.
+  // The token a backend refusal may still end and a late `me` may still describe: none while
+  // signed out or while a sign-out runs.
   const liveToken = useRef<string | null>(null);
 
   const takeUp = useCallback((next: string | null) => {
@@ -31,7 +32,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       takeUp(stored);
       try {
         const answer = await AuthAPI.me(stored);
-        setUser(meUserOf(answer) ?? null);
+        // Only while that token is still the session's: a sign-out or sign-in since owns it now.
+        if (liveToken.current === stored) setUser(meUserOf(answer) ?? null);
       } catch {
         // an unreachable backend keeps the stored session; a refused token has ended it already
       }

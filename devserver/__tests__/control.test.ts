@@ -152,6 +152,7 @@ describe('cross-origin calls from the web build', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.response.headers['access-control-allow-headers']).toMatch(/Authorization/);
     expect(preflight.response.headers['access-control-allow-headers']).toMatch(/Content-Type/);
+    expect(preflight.response.headers['access-control-allow-headers']).toMatch(/Idempotency-Key/);
     const refused = await server.call('GET', '/packages');
     expect(refused.response.headers['access-control-allow-origin']).toBe('*');
   });

@@ -204,6 +204,80 @@ describe('selling a voucher', () => {
   });
 });
 
+describe('a sale asked for again with its Idempotency-Key', () => {
+  const sale = { package_id: 1, price_sold: 5, currency: 'USD' };
+  const sellWith = (key: string, body: unknown = sale) =>
+    server.call('POST', '/vouchers/generate', {
+      token,
+      body,
+      headers: { 'idempotency-key': key },
+    });
+  const totals = async () => [
+    (await get('/vouchers')).json.data.meta.total,
+    (await get('/transactions')).json.data.meta.total,
+  ];
+
+  it('answers the voucher the key made, once more, without a second sale', async () => {
+    const before = await totals();
+    const first = await sellWith('"k-1"');
+    const again = await sellWith('"k-1"');
+    // A bare token, as many clients send it, is the same key.
+    const bare = await sellWith('k-1');
+    expect([first.status, again.status, bare.status]).toEqual([201, 201, 201]);
+    expect(again.json).toEqual(first.json);
+    expect(bare.json).toEqual(first.json);
+    expect(await totals()).toEqual([before[0] + 1, before[1] + 1]);
+
+    // Another key, or none, is another sale.
+    const other = await sellWith('"k-2"');
+    const unkeyed = await sell(sale);
+    expect(other.json.data.voucher.id).not.toBe(first.json.data.voucher.id);
+    expect(unkeyed.json.data.voucher.id).not.toBe(other.json.data.voucher.id);
+    expect(await totals()).toEqual([before[0] + 3, before[1] + 3]);
+  });
+
+  it('refuses the key for another sale with 422 and records nothing', async () => {
+    await sellWith('"k-1"');
+    const before = await totals();
+    for (const body of [
+      { ...sale, price_sold: 6 },
+      { ...sale, package_id: 2 },
+      { ...sale, currency: 'KES' },
+    ]) {
+      const refused = await sellWith('"k-1"', body);
+      expect(refused.status).toBe(422);
+      expect(refused.json).toEqual({
+        success: false,
+        message: 'This idempotency key was used for another sale.',
+      });
+    }
+    expect(await totals()).toEqual(before);
+  });
+
+  it('makes a new sale for a key whose 24 hours are over', async () => {
+    const first = await sellWith('"k-1"');
+    const dayAgo = new Date(Date.now() - 24 * 60 * 60 * 1000 - 1000).toISOString();
+    server.state.db.prepare('UPDATE sale_keys SET created_at = ?').run(dayAgo);
+    const later = await sellWith('"k-1"', { ...sale, price_sold: 6 });
+    expect(later.status).toBe(201);
+    expect(later.json.data.voucher.id).not.toBe(first.json.data.voucher.id);
+    expect((await sellWith('"k-1"', { ...sale, price_sold: 6 })).json).toEqual(later.json);
+  });
+
+  it.each([
+    ['an empty string', '""'],
+    ['a bare value with a blank', 'k 1'],
+    ['an unclosed quote', '"k-1'],
+    ['a key of 256 characters', `"${'k'.repeat(256)}"`],
+  ])('refuses %s as the key with 400 and records nothing', async (_, key) => {
+    const before = await totals();
+    const refused = await sellWith(key);
+    expect(refused.status).toBe(400);
+    expect(refused.json.message).toMatch(/Idempotency-Key/);
+    expect(await totals()).toEqual(before);
+  });
+});
+
 describe('lookups and pages that do not exist', () => {
   it.each([
     ['/vouchers?page=abc', 422],

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { newCredentials, newReceiptNumber, secureRandom } from '../codes';
 import { invalid, notFound } from '../errors';
+import { idempotencyKeyOf, recordKey, saleFingerprint, voucherOfKey } from '../idempotency';
 import { PAGE_SIZE, pageOf, pageWindow } from '../paging';
 import { IdParams, PageQuery, SaleBody, type SaleInput } from '../schemas';
 import type { DevState } from '../state';
@@ -88,6 +89,18 @@ export function salesRoutes(server: FastifyInstance, state: DevState): void {
   app.post('/vouchers/generate', { schema: { body: SaleBody } }, async (request, reply) => {
     const cashier = cashierOf(state, request);
     const sale = saleOf(request.body);
+    const key = idempotencyKeyOf(request);
+    const fingerprint = saleFingerprint(request.body);
+    const answer = (voucherId: number) => {
+      const voucher = voucherById(db, cashier.id, voucherId, publicUrlOf(state, request));
+      reply.status(201);
+      return { success: true, message: 'Voucher generated.', data: { voucher } };
+    };
+    // The same sale asked for again (a retry after a lost answer) gets the voucher it made.
+    const made =
+      key === undefined ? undefined : voucherOfKey(db, cashier.id, key, fingerprint, new Date());
+    if (made !== undefined) return answer(made);
+
     const pkg = packageRow(db, sale.packageId);
     if (!pkg) throw invalid(`The selected package ${sale.packageId} does not exist.`);
 
@@ -124,15 +137,14 @@ export function salesRoutes(server: FastifyInstance, state: DevState): void {
         now.toISOString(),
         now.toISOString(),
       );
+      if (key !== undefined) recordKey(db, cashier.id, key, fingerprint, voucherId, now);
       return voucherId;
     });
 
     // A clash of random codes rolls the whole sale back; draw new codes and try again.
     for (let attempt = 1; ; attempt += 1) {
       try {
-        const voucher = voucherById(db, cashier.id, record(), publicUrlOf(state, request));
-        reply.status(201);
-        return { success: true, message: 'Voucher generated.', data: { voucher } };
+        return answer(record());
       } catch (error) {
         if (!isUniqueClash(error) || attempt >= 5) throw error;
       }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { statsOf, summaryOrWhole, transactionsOf, voucherOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
@@ -33,6 +33,8 @@ export function useDashboard() {
   const [recent, setRecent] = useState<Transaction[]>([]);
   const sheet = useVoucherSheet();
   const { open } = sheet;
+  // The number of the latest tap: an earlier tap's answer that arrives after it is dropped.
+  const lastTap = useRef(0);
 
   const load = useCallback(async (token: string) => {
     const [summaryAnswer, statsAnswer, transactionsAnswer] = await Promise.all([
@@ -51,12 +53,14 @@ export function useDashboard() {
     async (transaction: Transaction) => {
       const id = voucherIdOf(transaction);
       if (!isUsable(token) || id === undefined) return;
+      const tap = ++lastTap.current;
       notify.info('Loading voucher details...');
       try {
         const voucher = voucherOf(await VoucherAPI.get(token, id));
-        if (!voucher) return;
+        if (tap !== lastTap.current || !voucher) return;
         open(voucher);
       } catch (error) {
+        if (tap !== lastTap.current) return;
         notify.error(failureText(error, 'Failed to load voucher details'));
       }
     },

@@ -5,7 +5,6 @@
  */
 import type { Identifier, Package, Voucher } from '@/backend/records';
 import { asReceived, field, isUsable } from '@/backend/values';
-import { readLeadingNumber } from '@/theme/format';
 
 export type StatusFilter = 'all' | 'generated' | 'used' | 'expired';
 
@@ -18,12 +17,18 @@ export const STATUS_FILTERS: { key: StatusFilter; label: string }[] = [
 
 export type PickerEntry = { label: string; value: Identifier };
 
+// Digits with at most one decimal point ("5.", ".5"), or a decimal comma before one or two digits
+// (the only mark some decimal keypads offer); "1,000" could be a thousand and is refused.
+const PLAIN_PRICE = /^(?:\d+\.?\d*|\.\d+|\d*,\d{1,2})$/;
+
 /**
- * The price a cashier typed, read by its leading decimal number ("12abc" is 12, "1,50" is 1).
- * Undefined when there is no number or it is zero, negative or too large to send.
+ * The price a cashier typed, blanks at both ends aside: a plain decimal number ("1,50" is 1.5).
+ * Undefined for anything else ("12abc", "1.5.5", "1e3") and for zero, negative or too large.
  */
 export function readSalePrice(text: string): number | undefined {
-  const price = readLeadingNumber(text);
+  const trimmed = text.trim();
+  if (!PLAIN_PRICE.test(trimmed)) return undefined;
+  const price = Number(trimmed.replace(',', '.'));
   return Number.isFinite(price) && price > 0 ? price : undefined;
 }
 
@@ -115,6 +120,13 @@ export function filterVouchers(
     if (statusFilter !== 'all' && statusKey(voucher) !== statusFilter) return false;
     return search === '' || matchesSearch(voucher, search);
   });
+}
+
+/** A sold voucher in front of the loaded ones; one the backend answered again is not listed twice. */
+export function withSoldFirst(vouchers: readonly Voucher[], sold: Voucher): Voucher[] {
+  const id = field(sold, 'id');
+  if (!isUsable(id)) return [sold, ...vouchers];
+  return [sold, ...vouchers.filter((voucher) => field(voucher, 'id') !== id)];
 }
 
 /**

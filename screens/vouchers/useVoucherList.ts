@@ -8,7 +8,7 @@ import { notify } from '@/components/notices';
 import { useAuth } from '@/session/AuthContext';
 import { useVoucherSheet, type VoucherSheet } from '@/voucherSheet';
 
-import { filterVouchers, pagingAfter, type StatusFilter } from './rules';
+import { filterVouchers, pagingAfter, type StatusFilter, withSoldFirst } from './rules';
 import { useLatestState } from './useLatestState';
 
 /** What the "All Vouchers" sub-tab draws and what its controls do. */
@@ -110,7 +110,7 @@ export function useVoucherList(): VoucherListState & {
 
   const showSold = useCallback(
     (voucher: Voucher) => {
-      setVouchers((held) => [voucher, ...held]);
+      setVouchers((held) => withSoldFirst(held, voucher));
       open(voucher);
     },
     [open],

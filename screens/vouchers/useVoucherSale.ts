@@ -9,6 +9,7 @@ import {
 
 import { generatedVoucherOf, packagesOf, statsOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
+import { newIdempotencyKey } from '@/backend/idempotency';
 import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
@@ -23,6 +24,7 @@ import {
   readSalePrice,
   saleCurrencyOf,
 } from './rules';
+import { outcomeUnknown, saleKeyFor, type UnansweredSale } from './saleKey';
 
 /** The package picker's state, in the shape the drop-down takes it. */
 export type PackagePicker = {
@@ -72,6 +74,10 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
   const [lastSaleUnanswered, setLastSaleUnanswered] = useState(false);
   // A second tap can land before the disabled button is drawn; one sale at a time.
   const generatingRef = useRef(false);
+  // The last sale when it got no answer: asking again for it reuses its Idempotency-Key.
+  const unansweredSale = useRef<UnansweredSale | undefined>(undefined);
+  // The package whose price and currency the form was last filled with.
+  const filledFrom = useRef<Identifier | undefined>(undefined);
 
   const fetchPackagesAndStats = useCallback(async () => {
     if (!token) return;
@@ -104,12 +110,16 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
     }
     generatingRef.current = true;
     setGenerating(true);
+    const sale = {
+      package_id: selectedPackage.id ?? undefined,
+      price_sold: price,
+      currency: saleCurrency,
+    };
+    const key = saleKeyFor(unansweredSale.current, sale, newIdempotencyKey);
     try {
-      const answer = await VoucherAPI.generate(token, {
-        package_id: selectedPackage.id ?? undefined,
-        price_sold: price,
-        currency: saleCurrency,
-      });
+      const answer = await VoucherAPI.generate(token, sale, key);
+      // The backend answered, so this sale is settled; the next one is a sale of its own.
+      unansweredSale.current = undefined;
       const voucher = generatedVoucherOf(answer);
       if (voucher) {
         notify.success('Voucher generated successfully!');
@@ -122,6 +132,7 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
       }
     } catch (error) {
       notify.error(failureText(error, 'Failed to generate voucher'));
+      unansweredSale.current = outcomeUnknown(error) ? { key, sale } : undefined;
       if (isNoAnswer(error)) {
         setLastSaleUnanswered(true);
         onNoAnswer();
@@ -137,16 +148,28 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
     void fetchPackagesAndStats();
   }, [fetchPackagesAndStats]);
 
+  // Only a newly chosen package fills the form: a reload that hands back the same package (same
+  // id) keeps what the cashier typed meanwhile.
   useEffect(() => {
-    if (!selectedPackage) return;
+    if (!selectedPackage) {
+      filledFrom.current = undefined;
+      return;
+    }
+    if (selectedPackage.id === filledFrom.current) return;
+    filledFrom.current = selectedPackage.id ?? undefined;
     setPriceText(priceTextOf(selectedPackage));
     setSaleCurrency(saleCurrencyOf(selectedPackage));
   }, [selectedPackage]);
 
-  // A reload of the list hands back a new object for the same package, which refills the form.
   useEffect(() => {
     setSelectedPackage(findSelectedPackage(packages, pickerValue));
   }, [pickerValue, packages]);
+
+  // Any change of the form, even one changed back, is another sale with a key of its own.
+  const selectedId = selectedPackage?.id;
+  useEffect(() => {
+    unansweredSale.current = undefined;
+  }, [selectedId, priceText, saleCurrency]);
 
   return {
     packagesLoading,

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
 import Toast from 'react-native-toast-message';
 
+import type { User } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -45,6 +46,11 @@ async function renderSession() {
 }
 
 const user = { name: 'Ama Mensah' };
+const otherUser = {
+  name: 'Kofi Boateng',
+  assigned_location: { name: 'Bus Station' },
+  commission_rate: 4,
+};
 
 describe('restoring at start', () => {
   it('without a stored token asks the backend nothing and stays signed out', async () => {
@@ -69,6 +75,35 @@ describe('restoring at start', () => {
     expect(session.current.user).toEqual(user);
     expect(backend.requests[0].headers.authorization).toBe('Bearer stored-token');
   });
+
+  it.each<[string, (session: { current: AuthState }) => Promise<void>, User | null]>([
+    ['signs out', (session) => session.current.logout(), null],
+    [
+      'signs out and another cashier signs in',
+      async (session) => {
+        await session.current.logout();
+        await session.current.login('b@b.co', 'secret2');
+      },
+      otherUser,
+    ],
+  ])(
+    "ignores a late description of the stored session's cashier who %s meanwhile",
+    async (_, meanwhile, expected) => {
+      store.set(KEY, 'token-A');
+      const late = deferred<Reply>();
+      backend.on('GET /auth/me', () => late.promise);
+      backend.on('POST /auth/logout', { json: { success: true } });
+      backend.on('POST /auth/login', { json: { data: { token: 'token-B', user: otherUser } } });
+      const session = await renderSession();
+      await waitFor(() => expect(backend.requests).toHaveLength(1));
+
+      await act(() => meanwhile(session));
+      await act(async () => late.resolve({ json: { user } }));
+      await waitFor(() => expect(session.current.loading).toBe(false));
+      expect(session.current.user).toEqual(expected);
+      expect(session.current.token).toBe(expected === null ? null : 'token-B');
+    },
+  );
 
   it.each<[string, Reply]>([
     ['a user only inside data', { status: 200, json: { data: { user } } }],

@@ -5,8 +5,9 @@ import Toast from 'react-native-toast-message';
 import type { Transaction, User } from '@/backend/records';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
+import { startPress } from '@/test-utils/press';
 import { testSession } from '@/test-utils/session';
-import { deferred, withTestBackend } from '@/test-utils/testBackend';
+import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -312,6 +313,42 @@ describe('recent transactions', () => {
     await fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('Voucher Details')).toBeNull());
     expect(screen.getByText('Day Pass')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['the voucher', { json: { data: { id: 42, username: 'guest42' } } }],
+    ['a failure', { status: 500, json: { message: 'Voucher lookup failed' } }],
+  ])('opens the sale tapped last when the earlier tap brings %s later', async (_, lateReply) => {
+    serve({
+      transactions: [
+        transaction(),
+        transaction({ id: 2, voucher: { id: 43, package: { name: 'Week Pass' } } }),
+      ],
+    });
+    const first = deferred<Reply>();
+    const second = deferred<Reply>();
+    backend.on('GET /vouchers/42', () => first.promise);
+    backend.on('GET /vouchers/43', () => second.promise);
+    await renderDashboard();
+
+    const tapFirst = await startPress(screen.getByText('Day Pass'));
+    const tapSecond = await startPress(screen.getByText('Week Pass'));
+    await waitFor(() => expect(backend.requests).toHaveLength(5));
+    second.resolve({ json: { data: { id: 43, username: 'guest43' } } });
+    expect(await screen.findByText('guest43')).toBeTruthy();
+    first.resolve(lateReply);
+    await tapFirst.done;
+    await tapSecond.done;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    expect(screen.getByText('guest43')).toBeTruthy();
+    expect(screen.queryByText('guest42')).toBeNull();
+    expect(notices()).toEqual([
+      'info: Loading voucher details...',
+      'info: Loading voucher details...',
+    ]);
   });
 
   it.each<[string, Transaction['voucher'], string]>([

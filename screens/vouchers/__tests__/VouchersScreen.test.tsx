@@ -213,11 +213,10 @@ describe('sale form', () => {
 
   it.each([
     ['5.50', 5.5],
-    ['12abc', 12],
     [' 5', 5],
     ['.5', 0.5],
     ['5.', 5],
-    ['1,50', 1],
+    ['1,50', 1.5],
   ])('sends the price typed as %j as the number %d', async (text, price) => {
     await renderForm();
     await choosePackage('Daily - $1.5 (1GB)');
@@ -227,14 +226,17 @@ describe('sale form', () => {
     expect(sales()[0].body).toBe(`{"package_id":1,"price_sold":${price},"currency":"EUR"}`);
   });
 
-  it.each(['0', '0.00', '-5', 'abc'])('refuses the price %j', async (text) => {
-    await renderForm();
-    await choosePackage('Daily - $1.5 (1GB)');
-    await typePrice(text);
-    await generate();
-    expect(notices()).toEqual([['error', 'Please enter a valid price']]);
-    expect(sales()).toHaveLength(0);
-  });
+  it.each(['0', '0.00', '-5', 'abc', '12abc', '1.5.5', '1,000', '1e3'])(
+    'refuses the price %j',
+    async (text) => {
+      await renderForm();
+      await choosePackage('Daily - $1.5 (1GB)');
+      await typePrice(text);
+      await generate();
+      expect(notices()).toEqual([['error', 'Please enter a valid price']]);
+      expect(sales()).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['no package is chosen', async () => typePrice('5')],
@@ -309,7 +311,7 @@ describe('sale form', () => {
     expect(screen.getByText('EUR')).toBeOnTheScreen();
   });
 
-  it('refills the form when a package reload lands after the cashier chose again', async () => {
+  it('keeps what the cashier typed when a package reload lands after they chose again', async () => {
     const reload = deferred();
     let packageCalls = 0;
     await renderForm();
@@ -326,8 +328,16 @@ describe('sale form', () => {
     await choosePackage('Weekly - $7.00 (10GB)');
     await typePrice('9');
     await act(async () => reload.resolve());
-    await waitFor(() => expect(priceField()).toHaveDisplayValue('8'));
-    expect(screen.getByText('Weekly - $8 (10GB)')).toBeOnTheScreen();
+    // The new list is in the picker, and the same package stays chosen with the typed price.
+    expect(await screen.findByText('Weekly - $8 (10GB)')).toBeOnTheScreen();
+    expect(priceField()).toHaveDisplayValue('9');
+    expect(screen.getByText('USD')).toBeOnTheScreen();
+    expect(screen.getByText('Seven days online')).toBeOnTheScreen();
+
+    // Choosing another package still fills in its price.
+    await choosePackage('Daily - $1.5 (1GB)');
+    expect(priceField()).toHaveDisplayValue('1.5');
+    expect(screen.getByText('EUR')).toBeOnTheScreen();
   });
 
   it('leaves the form filled in and raises nothing when the answer holds no voucher', async () => {
@@ -696,6 +706,97 @@ describe('a sale with no answer', () => {
       await waitFor(() => expect(shownCodes()[0]).toBe(warned ? 'REC-1' : 'OLD-1'));
     },
   );
+
+  const UUID_V4 = /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/;
+  const saleKeys = () => sales().map((sale) => sale.headers['idempotency-key'] as string);
+  /** Presses "Generate Voucher" once it is back, and waits for the sale's outcome. */
+  const generateAgain = async () => {
+    const count = sales().length;
+    await press(await screen.findByText('Generate Voucher'));
+    await waitFor(() => expect(sales()).toHaveLength(count + 1));
+    await waitFor(() => expect(screen.queryByText('Generating...')).toBeNull());
+  };
+
+  it('asks again with the same key after no answer, and with a new key after any answer', async () => {
+    const answers: Reply[] = [
+      { drop: true },
+      { drop: true },
+      { status: 422, json: { message: 'Package sold out' } },
+      { json: { data: { message: 'queued' } } },
+      { json: { data: { voucher: voucher({ voucher_code: 'NEW-1' }) } } },
+      { drop: true },
+    ];
+    await renderRecording(() => answers.shift()!);
+    for (let sale = 0; sale < 5; sale += 1) await generateAgain();
+    expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
+    await press(screen.getAllByText('Close').at(-1)!);
+    await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
+    await choosePackage('Daily - $1.5 (1GB)');
+    await generateAgain();
+
+    const keys = saleKeys();
+    for (const key of keys) expect(key).toMatch(UUID_V4);
+    // no answer, no answer, refused: one sale; then an answer without voucher, the sold one,
+    // and the next sale: three more.
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(new Set(keys).size).toBe(4);
+    // The same sale is asked for: the body is the same too.
+    expect(new Set(sales().map((sale) => sale.body)).size).toBe(1);
+  });
+
+  it('keeps the key while the backend answers it is still at work on that sale', async () => {
+    const answers: Reply[] = [
+      { drop: true },
+      { status: 409, json: { message: 'This sale is still being worked on.' } },
+      { json: { data: { voucher: recorded } } },
+    ];
+    await renderRecording(() => answers.shift()!);
+    for (let sale = 0; sale < 3; sale += 1) await generateAgain();
+    expect(notices()[1]).toEqual(['error', 'This sale is still being worked on.']);
+    const keys = saleKeys();
+    expect(keys[0]).toMatch(UUID_V4);
+    expect(keys).toEqual([keys[0], keys[0], keys[0]]);
+  });
+
+  it.each<[string, string, () => Promise<unknown> | unknown]>([
+    ['the price is changed', 'a new key', () => typePrice('2')],
+    [
+      'the price is changed and back',
+      'a new key',
+      async () => {
+        await typePrice('2');
+        await typePrice('1.5');
+      },
+    ],
+    ['another package is chosen', 'a new key', () => choosePackage('Weekly - $7.00 (10GB)')],
+    [
+      'the chosen package is chosen again',
+      'the same key',
+      () => choosePackage('Daily - $1.5 (1GB)'),
+    ],
+  ])('after no answer, when %s, asks with %s', async (_, expected, change) => {
+    await renderRecording({ drop: true });
+    await generateAgain();
+    await change();
+    await generateAgain();
+    const [first, second] = saleKeys();
+    expect(first).toMatch(UUID_V4);
+    if (expected === 'the same key') expect(second).toBe(first);
+    else expect(second).not.toBe(first);
+  });
+
+  it('lists the voucher once when asking again answers the one the backend recorded', async () => {
+    const answers: Reply[] = [{ drop: true }, { json: { data: { voucher: recorded } } }];
+    await renderRecording(() => answers.shift()!);
+    await generateAgain();
+    await openList();
+    await waitFor(() => expect(shownCodes()).toEqual(['REC-1', 'OLD-1']));
+
+    await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
+    await generateAgain();
+    expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
+    expect(shownCodes()).toEqual(['REC-1', 'OLD-1']);
+  });
 
   it('keeps the warning through a refusal and drops it with the next sale that succeeds', async () => {
     const answers: Reply[] = [

@@ -19,17 +19,42 @@ describe('reading a typed price', () => {
   it.each([
     ['12', 12],
     ['5.50', 5.5],
-    ['12abc', 12],
-    [' 5', 5],
+    [' 5 ', 5],
     ['.5', 0.5],
     ['5.', 5],
-    ['1,50', 1],
-    ['2e1', 20],
+    ['007', 7],
+    ['1,50', 1.5],
+    ['1,5', 1.5],
+    [',5', 0.5],
+    ['\t2.25\n', 2.25],
   ])('reads %j as %d', (text, price) => {
     expect(readSalePrice(text)).toBe(price);
   });
 
-  it.each(['0', '0.00', '-5', 'abc', '', ' ', '1e999'])('refuses %j', (text) => {
+  it.each([
+    // not a plain decimal number
+    '12abc',
+    '1.5.5',
+    '1,000',
+    '1,5,0',
+    '1.000,50',
+    '1e3',
+    '2e1',
+    '+5',
+    '5,',
+    '.',
+    '1 000',
+    '0x10',
+    'abc',
+    '',
+    ' ',
+    // zero, negative or beyond any number
+    '0',
+    '0.00',
+    '0,00',
+    '-5',
+    '9'.repeat(400),
+  ])('refuses %j', (text) => {
     expect(readSalePrice(text)).toBeUndefined();
   });
 });

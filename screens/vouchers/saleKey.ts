@@ -1,0 +1,33 @@
+/**
+ * Which Idempotency-Key a sale goes out with. A sale that got no answer may have been recorded,
+ * so asking again for the same package, price and currency reuses its key and the backend can
+ * answer the voucher it made; any answer, or a sale of something else, starts a new key.
+ */
+import type { SaleRequest } from '@/backend/records';
+import { isNoAnswer, RequestError } from '@/backend/request';
+
+/** A sale sent without hearing back, and the key it carried. */
+export type UnansweredSale = { key: string; sale: SaleRequest };
+
+function sameSale(a: SaleRequest, b: SaleRequest): boolean {
+  return (
+    a.package_id === b.package_id && a.price_sold === b.price_sold && a.currency === b.currency
+  );
+}
+
+/** The unanswered sale's key while the form asks for that same sale, else a new one. */
+export function saleKeyFor(
+  unanswered: UnansweredSale | undefined,
+  sale: SaleRequest,
+  newKey: () => string,
+): string {
+  return unanswered && sameSale(unanswered.sale, sale) ? unanswered.key : newKey();
+}
+
+/**
+ * Whether a failed sale keeps its key: when no answer came, or the backend answered 409 because
+ * it is still at work on that key, the sale's outcome is not known yet.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  return isNoAnswer(error) || (error instanceof RequestError && error.status === 409);
+}
