@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** The build setting that carries the cashier backend's address into the bundle. */
-export const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
+const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
 
 /**
  * The EAS build profile this configuration is read for, if any. EAS sets `EAS_BUILD_PROFILE` on
