@@ -1,6 +1,8 @@
 import type { ErrorBoundaryProps } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { reportError } from '@/errors/reportError';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -10,7 +12,8 @@ import { FormButton } from './FormButton';
  * What a route shows instead of a screen that failed while drawing; "Try again" draws it anew.
  * Route files export it as `ErrorBoundary`, so a failing tab keeps the tab bar and the session.
  */
-export function RecoveryView({ retry }: ErrorBoundaryProps) {
+export function RecoveryView({ error, retry }: ErrorBoundaryProps) {
+  useEffect(() => reportError(error, 'screen'), [error]);
   return (
     <View style={styles.page}>
       <Text style={styles.title} accessibilityRole="header">

@@ -12,9 +12,15 @@ export const NOTICE_GLYPHS = {
   close: 58829,
 } as const;
 
-/** Material Icons, drawn from the same font file and family name as the package's own set. */
+/**
+ * The family name is the font file's own name: Android names a font embedded at build time
+ * after its file, so with this name the icons draw from the embedded copy at once.
+ */
+export const NOTICE_FONT_FAMILY = 'MaterialIcons';
+
+/** Material Icons, drawn from the same font file as the package's own set. */
 export const NoticeIcon = createIconSet(
   NOTICE_GLYPHS,
-  'material',
+  NOTICE_FONT_FAMILY,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );

@@ -1,15 +1,23 @@
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { NoticeHost } from '@/components/NoticeHost';
 import { isUsable } from '@/backend/values';
+import { installGlobalErrorHandlers } from '@/errors/globalHandlers';
+import { reportError } from '@/errors/reportError';
 import { AuthProvider } from '@/session/AuthProvider';
 import { useAuth } from '@/session/AuthContext';
 import { FontFaces } from '@/theme/fonts';
 
 export const unstable_settings = { anchor: '(tabs)' };
+
+// At load, before the first frame: the splash stays until the root draws the app.
+void SplashScreen.preventAutoHideAsync();
+installGlobalErrorHandlers();
 
 // The last guard: a failure the screens' own guards let through still gets a way back.
 export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';
@@ -33,8 +41,16 @@ function AuthGate() {
 
 export default function RootLayout() {
   const scheme = useColorScheme();
-  const [fontsLoaded] = useFonts(FontFaces);
-  if (!fontsLoaded) return null;
+  const [fontsLoaded, fontError] = useFonts(FontFaces);
+  // A face that cannot be loaded leaves its text in the system face rather than the app blank.
+  const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (fontError) reportError(fontError, 'fonts');
+  }, [fontError]);
+  useEffect(() => {
+    if (ready) SplashScreen.hide();
+  }, [ready]);
+  if (!ready) return null;
 
   return (
     <AuthProvider>

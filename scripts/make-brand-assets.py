@@ -1,5 +1,6 @@
 #!/usr/bin/env python3
-"""Draws the brand images (a white WiFi mark on the brand tint) into assets/images.
+"""Draws the brand images (a white WiFi mark on the brand tint, and its one-colour themed-icon
+layer) into assets/images.
 
 Pure Python, so it runs anywhere: `python3 scripts/make-brand-assets.py`.
 """
@@ -10,6 +11,7 @@ import zlib
 
 TINT = (0x00, 0x56, 0xD2)
 WHITE = (0xFF, 0xFF, 0xFF)
+BLACK = (0x00, 0x00, 0x00)
 OUT = os.path.join(os.path.dirname(__file__), "..", "assets", "images")
 
 
@@ -56,14 +58,14 @@ def blend(bg, fg, a):
     return tuple(round(b + (f - b) * a) for b, f in zip(bg, fg))
 
 
-def icon(size, rounded, mark_scale=1.0, transparent_bg=False):
+def icon(size, rounded, mark_scale=1.0, transparent_bg=False, mark_colour=WHITE):
     def pixel(x, y):
         # The mark is drawn in a square of size*mark_scale centred in the image.
         inner = size * mark_scale
         off = (size - inner) / 2
         mark = coverage(wifi_distance(x - off, y - off, inner))
         if transparent_bg:
-            return (*WHITE, round(255 * mark))
+            return (*mark_colour, round(255 * mark))
         shape = coverage(rounded_square_distance(x, y, size, size * 0.22)) if rounded else 1.0
         colour = blend(TINT, WHITE, mark)
         return (*colour, round(255 * shape))
@@ -83,6 +85,8 @@ def logo(width, height):
 os.makedirs(OUT, exist_ok=True)
 png(os.path.join(OUT, "icon.png"), 1024, 1024, icon(1024, False))
 png(os.path.join(OUT, "adaptive-icon.png"), 1024, 1024, icon(1024, False, 0.6, transparent_bg=True))
+# Android 13+ themed icons tint this layer by its alpha alone; the mark sits where the foreground's does.
+png(os.path.join(OUT, "monochrome-icon.png"), 1024, 1024, icon(1024, False, 0.6, transparent_bg=True, mark_colour=BLACK))
 png(os.path.join(OUT, "splash-icon.png"), 512, 512, icon(512, False, 0.8, transparent_bg=True))
 png(os.path.join(OUT, "favicon.png"), 48, 48, icon(48, True))
 png(os.path.join(OUT, "brand-icon.png"), 156, 156, icon(156, True))

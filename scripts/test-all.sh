@@ -19,8 +19,8 @@ step "web export"
 npm run --silent export:web >/dev/null
 step "android export"
 npm run --silent export:android >/dev/null
-step "android manifest"
-node scripts/check-android-manifest.js
+step "android native project"
+node scripts/check-android-build.js
 step "bundle sizes"
 node scripts/bundle-size.js
 step "browser tests"

@@ -2,7 +2,11 @@ import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 
-/** The faces loaded before anything of the app draws, by the names the styles use. */
+/**
+ * The faces loaded before anything of the app draws, by the names the styles use. Each name is
+ * also its font file's name, which is what Android calls a font embedded at build time; there
+ * the faces are found at once and nothing is loaded.
+ */
 export const FontFaces = {
   PlusJakartaSans_400Regular,
   PlusJakartaSans_600SemiBold,

@@ -109,4 +109,16 @@ describe('a screen that fails while drawing', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
   });
+
+  it('reports the error it caught, once', async () => {
+    await renderRouter(
+      { appDir: 'routes', overrides: { 'auth/index': failing(resetRoute) } },
+      { initialUrl: '/auth' },
+    );
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    const reports = jest
+      .mocked(console.error)
+      .mock.calls.filter(([text]) => String(text).startsWith('Error (screen)'));
+    expect(reports).toEqual([[expect.stringContaining('Error: drawing failed')]]);
+  });
 });

@@ -1,0 +1,41 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import path from 'node:path';
+import { Text } from 'react-native';
+
+import appJson from '@/app.json';
+import { NOTICE_FONT_FAMILY, NOTICE_GLYPHS } from '@/components/noticeIcons';
+import { notify } from '@/components/notices';
+import { nativeFontLoader } from '@/test-utils/nativeFonts';
+import { FontFaces } from '@/theme/fonts';
+
+const fontLoader = nativeFontLoader();
+
+/** The fonts the build embeds, by the family Android names each of them: its file's name. */
+const embedded = (() => {
+  const entry = appJson.expo.plugins.find((plugin) => plugin[0] === 'expo-font');
+  const { fonts } = (entry?.[1] ?? { fonts: [] }) as { fonts: string[] };
+  return fonts.map((file) => path.basename(file, path.extname(file)));
+})();
+
+function SignInStandIn() {
+  return <Text>sign-in screen</Text>;
+}
+
+it('embeds exactly the families the app draws with', () => {
+  expect([...embedded].sort()).toEqual([...Object.keys(FontFaces), NOTICE_FONT_FAMILY].sort());
+});
+
+it('with the fonts embedded, draws the first screen and a notice icon without loading a font', async () => {
+  fontLoader.getLoadedFonts.mockReturnValue(embedded);
+
+  await renderRouter(
+    { appDir: 'routes', overrides: { 'auth/index': SignInStandIn } },
+    { initialUrl: '/' },
+  );
+  expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
+  await act(async () => notify.info('Logged out'));
+
+  expect(screen.getByText(String.fromCodePoint(NOTICE_GLYPHS.info))).toBeOnTheScreen();
+  expect(fontLoader.loadAsync).not.toHaveBeenCalled();
+});
