@@ -4,7 +4,7 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { tabButton, timedSale, timedSignIn } from '../../e2e/fixtures';
+import { tabButton, timedSale, timedSignIn } from '../browser/flows';
 
 const VIEWPORT = { width: 390, height: 844 };
 

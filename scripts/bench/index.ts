@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumLaunchOptions } from '../../e2e/chromium';
+import { chromiumLaunchOptions } from '../browser/chromium';
 import { timeGeneration } from '../bench-devserver';
 import { median, timeFilter } from '../bench-filter';
 import { bundleBytes } from '../bundle-size';
