@@ -7,9 +7,10 @@ import {
   tabButton,
   timedSale,
   timedSignIn,
+  voucherCards,
 } from '../scripts/browser/flows';
 
-export { DEMO_EMAIL, DEMO_PASSWORD, expect, tabButton, timedSale, timedSignIn };
+export { DEMO_EMAIL, DEMO_PASSWORD, expect, tabButton, timedSale, timedSignIn, voucherCards };
 
 /** A canned answer for the next request(s) to a path under the API base. */
 export type ScriptedAnswer = {
@@ -96,14 +97,6 @@ export class Backend {
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
   await submitSignIn(page, email, password);
   await expect(tabButton(page, 'Home')).toBeVisible();
-}
-
-/** The cards of the All Vouchers list: its buttons that show a voucher code. */
-export function voucherCards(page: Page) {
-  return page
-    .getByTestId('voucher-list')
-    .getByRole('button')
-    .filter({ hasText: /[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}/ });
 }
 
 /** The status chips of the All Vouchers list, a radio group. */

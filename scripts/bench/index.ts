@@ -7,15 +7,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../browser/chromium';
+import type { SheetTimings } from '../browser/sheetProbe';
 import { timeGeneration } from '../bench-devserver';
 import { median, timeFilter } from '../bench-filter';
 import { bundleBytes } from '../bundle-size';
 import { expoExport, exportWeb, freePort, startBackend } from '../dev-stack';
 import { serveWeb } from '../serve-web';
-import { timeSales, timeSignIns } from './appFlows';
+import { timeSheets, timeSignIns } from './appFlows';
 import { BLANK_TEXT_ID, blankApp } from './blankApp';
 import { timeFirstScreens } from './firstScreen';
 import { bytes, formatTable, ms, type Row } from './table';
@@ -39,6 +40,42 @@ function sizeRows(app: { web: string; android: string }, blank: { web: string; a
     ratio: (mine as number) / (theirs as number),
     budget: budget as number,
   }));
+}
+
+/** The details sheet after a sale and after a card press, timed inside the page. */
+async function sheetRows(browser: Browser, url: string): Promise<Row[]> {
+  const { sales, cards } = await timeSheets(browser, url, ROUNDS);
+  const answer = median(await timeGeneration(500));
+  const of = (timings: SheetTimings[], key: keyof SheetTimings) =>
+    median(timings.map((timing) => timing[key] ?? NaN));
+  const clickToAnswer = of(sales, 'clickToAnswer');
+  const n = `median of ${ROUNDS}`;
+  return [
+    {
+      figure: `"Generate Voucher" click → its answer's last byte, in the page, against the backend's own answer to that request (${n} and 500)`,
+      app: ms(clickToAnswer),
+      reference: ms(answer),
+      difference: `+${ms(clickToAnswer - answer)}`,
+    },
+    {
+      figure: `sale: answer → details sheet in the page, ${n}`,
+      app: ms(of(sales, 'answerToSheet')),
+    },
+    {
+      figure: `sale: sheet in the page → next animation frame, ${n}`,
+      app: ms(of(sales, 'sheetToFrame')),
+    },
+    { figure: `sale: the sheet's slide, ${n}`, app: ms(of(sales, 'slide')) },
+    {
+      figure: `voucher card click → details sheet in the page, ${n}`,
+      app: ms(of(cards, 'clickToSheet')),
+    },
+    {
+      figure: `card: sheet in the page → next animation frame, ${n}`,
+      app: ms(of(cards, 'sheetToFrame')),
+    },
+    { figure: `card: the sheet's slide, ${n}`, app: ms(of(cards, 'slide')) },
+  ];
 }
 
 async function main() {
@@ -72,7 +109,7 @@ async function main() {
         )
       ).map(median);
       rows.push({
-        figure: `navigation → first screen visible (sign-in vs the blank app's text), median of ${ROUNDS}`,
+        figure: `navigation → first screen drawn, in the page (sign-in vs the blank app's text), median of ${ROUNDS}`,
         app: ms(appFirst),
         reference: ms(blankFirst),
         ratio: appFirst / blankFirst,
@@ -85,14 +122,7 @@ async function main() {
         figure: `"Sign In" pressed → Home's figures visible, median of ${ROUNDS}`,
         app: ms(signIn),
       });
-      const sale = median(await timeSales(browser, appSite.url, ROUNDS));
-      const answer = median(await timeGeneration(500));
-      rows.push({
-        figure: `"Generate Voucher" pressed → details sheet visible, against the backend's own answer to that request (medians of ${ROUNDS} and 500)`,
-        app: ms(sale),
-        reference: ms(answer),
-        difference: `+${ms(sale - answer)}`,
-      });
+      rows.push(...(await sheetRows(browser, appSite.url)));
     } finally {
       await browser.close();
     }

@@ -4,6 +4,8 @@
  */
 import type { Page } from 'playwright-core';
 
+import { timeSheetOpening } from './sheetProbe';
+
 export const DEMO_EMAIL = 'cashier@veltrane.test';
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -28,9 +30,18 @@ export async function timedSignIn(page: Page, email = DEMO_EMAIL, password = DEM
   return performance.now() - pressed;
 }
 
+/** The cards of the All Vouchers list: its buttons that show a voucher code. */
+export function voucherCards(page: Page) {
+  return page
+    .getByTestId('voucher-list')
+    .getByRole('button')
+    .filter({ hasText: /[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}/ });
+}
+
 /**
  * On the Vouchers tab's sale form: picks the first package, presses "Generate Voucher" and waits
- * for the details sheet. Resolves with the ms from the press and the sold voucher's code.
+ * for the details sheet to slide in. Resolves with the sold voucher's code, the in-page timings,
+ * and `ms`, from the press to the frame that first draws the sheet.
  */
 export async function timedSale(page: Page) {
   // The seeded packages fill the picker; choosing one fills in its price.
@@ -41,9 +52,15 @@ export async function timedSale(page: Page) {
   );
 
   const sale = page.waitForResponse((r) => r.url().endsWith('/vouchers/generate'));
-  const pressed = performance.now();
-  await page.getByRole('button', { name: 'Generate Voucher' }).click();
+  const timings = await timeSheetOpening(
+    page,
+    () => page.getByRole('button', { name: 'Generate Voucher' }).click(),
+    '/vouchers/generate',
+  );
   const answer = (await (await sale).json()) as { data: { voucher: { voucher_code: string } } };
-  await page.getByText('Voucher Details').waitFor();
-  return { ms: performance.now() - pressed, code: answer.data.voucher.voucher_code };
+  return {
+    ms: timings.clickToSheet + timings.sheetToFrame,
+    timings,
+    code: answer.data.voucher.voucher_code,
+  };
 }
