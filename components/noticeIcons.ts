@@ -1,20 +1,16 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/**
- * The Material Icons glyphs the notices draw. The package's own MaterialIcons set carries the
- * map of all its 2,000-odd glyphs (45 KB of the bundle) for these five.
- */
-export const NOTICE_GLYPHS = {
-  'check-circle': 59500,
-  error: 57344,
-  info: 59534,
-  warning: 57346,
-  close: 58829,
-} as const;
+import { NOTICE_GLYPHS } from './noticeGlyphs';
 
-/** Material Icons, drawn from the same font file and family name as the package's own set. */
+export { NOTICE_GLYPHS };
+
+/**
+ * The notice icons, drawn from a Material Icons font cut to their five glyphs (1 KB against the
+ * full font's 357 KB; `npx tsx scripts/make-notice-icon-font.ts` makes it). The family is the
+ * file's name, which is the name Android gives a font embedded from assets/fonts/.
+ */
 export const NoticeIcon = createIconSet(
   NOTICE_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  'NoticeIcons',
+  require('@/assets/fonts/NoticeIcons.ttf'),
 );

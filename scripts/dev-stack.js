@@ -7,6 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { preloadFonts } = require('./preload-fonts');
+const { subsetTextFaces } = require('./subset-text-faces');
 
 const ROOT = path.resolve(__dirname, '..');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
@@ -98,11 +99,13 @@ function expoExport({ platform, outDir, root = ROOT, env = {}, cacheName = 'web-
 }
 
 /**
- * Builds this app's static web export into `outDir` with the API base URL baked in.
+ * Builds this app's static web export into `outDir` with the API base URL baked in, its text
+ * faces as WOFF2 subsets and preloaded, like `npm run export:web`.
  * @param {{ outDir: string, apiUrl: string, cacheName?: string }} options
  */
 async function exportWeb({ outDir, apiUrl, cacheName }) {
   const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl };
+  await subsetTextFaces();
   await expoExport({ platform: 'web', outDir, env, cacheName });
   preloadFonts(outDir);
 }

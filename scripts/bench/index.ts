@@ -42,6 +42,40 @@ function sizeRows(app: { web: string; android: string }, blank: { web: string; a
   }));
 }
 
+/** An export's font files by name, inside its assets/ folder, with their bytes. */
+function fontFiles(exportDir: string): { name: string; bytes: number }[] {
+  const assets = path.join(exportDir, 'assets');
+  if (!fs.existsSync(assets)) return [];
+  return fs
+    .readdirSync(assets, { recursive: true })
+    .map(String)
+    .filter((name) => /\.(ttf|otf|woff2?)$/.test(name))
+    .map((name) => ({ name, bytes: fs.statSync(path.join(assets, name)).size }));
+}
+
+/** Font bytes: on web the preloaded text faces the first screen waits for, and the rest. */
+function fontRows(app: { web: string; android: string }, blank: { web: string; android: string }) {
+  const html = fs.readFileSync(path.join(app.web, 'index.html'), 'utf8');
+  const web = fontFiles(app.web);
+  const sum = (files: { bytes: number }[]) => files.reduce((total, file) => total + file.bytes, 0);
+  const faces = web.filter((file) => html.includes(`/assets/${file.name}"`));
+  const others = web.filter((file) => !faces.includes(file));
+  const names = (files: { name: string }[]) =>
+    files.map((file) => path.basename(file.name).replace(/\.[0-9a-f]{32}\./, '.')).join(', ');
+  return [
+    {
+      figure: `web: text faces the first screen waits for (${names(faces)})`,
+      app: bytes(sum(faces)),
+    },
+    { figure: `web: other font files (${names(others)})`, app: bytes(sum(others)) },
+    {
+      figure: `Android: font files in the bundle (${names(fontFiles(app.android))})`,
+      app: bytes(sum(fontFiles(app.android))),
+      reference: bytes(sum(fontFiles(blank.android))),
+    },
+  ] satisfies Row[];
+}
+
 /** The details sheet after a sale and after a card press, timed inside the page. */
 async function sheetRows(browser: Browser, url: string): Promise<Row[]> {
   const { sales, cards } = await timeSheets(browser, url, ROUNDS);
@@ -91,7 +125,7 @@ async function main() {
     log('Exporting the app for web and Android...');
     await exportWeb({ outDir: app.web, apiUrl: backend.url, cacheName: 'bench-web' });
     await expoExport({ platform: 'android', outDir: app.android, cacheName: 'bench-android' });
-    const rows = sizeRows(app, blank);
+    const rows = [...sizeRows(app, blank), ...fontRows(app, blank)];
 
     const [appSite, blankSite] = await Promise.all([serveWeb(app.web), serveWeb(blank.web)]);
     servers.push(appSite.server, blankSite.server);
