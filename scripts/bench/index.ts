@@ -42,26 +42,38 @@ function sizeRows(app: { web: string; android: string }, blank: { web: string; a
   }));
 }
 
-/** An export's font files by name, inside its assets/ folder, with their bytes. */
-function fontFiles(exportDir: string): { name: string; bytes: number }[] {
+const FONT = /\.(ttf|otf|woff2?)$/;
+const sum = (files: { bytes: number }[]) => files.reduce((total, file) => total + file.bytes, 0);
+
+/** A web export's font files, by their address inside the site, with their bytes. */
+function webFonts(exportDir: string): { name: string; bytes: number }[] {
   const assets = path.join(exportDir, 'assets');
   if (!fs.existsSync(assets)) return [];
   return fs
     .readdirSync(assets, { recursive: true })
     .map(String)
-    .filter((name) => /\.(ttf|otf|woff2?)$/.test(name))
+    .filter((name) => FONT.test(name))
     .map((name) => ({ name, bytes: fs.statSync(path.join(assets, name)).size }));
+}
+
+/** An Android export's font files: its assets are named by hash, their kind is in the metadata. */
+function androidFonts(exportDir: string): { bytes: number }[] {
+  const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
+  const assets: { path: string; ext: string }[] = metadata.fileMetadata.android.assets;
+  return assets
+    .filter((asset) => FONT.test(`.${asset.ext}`))
+    .map((asset) => ({ bytes: fs.statSync(path.join(exportDir, asset.path)).size }));
 }
 
 /** Font bytes: on web the preloaded text faces the first screen waits for, and the rest. */
 function fontRows(app: { web: string; android: string }, blank: { web: string; android: string }) {
   const html = fs.readFileSync(path.join(app.web, 'index.html'), 'utf8');
-  const web = fontFiles(app.web);
-  const sum = (files: { bytes: number }[]) => files.reduce((total, file) => total + file.bytes, 0);
+  const web = webFonts(app.web);
   const faces = web.filter((file) => html.includes(`/assets/${file.name}"`));
   const others = web.filter((file) => !faces.includes(file));
   const names = (files: { name: string }[]) =>
     files.map((file) => path.basename(file.name).replace(/\.[0-9a-f]{32}\./, '.')).join(', ');
+  const [mine, theirs] = [app.android, blank.android].map(androidFonts);
   return [
     {
       figure: `web: text faces the first screen waits for (${names(faces)})`,
@@ -69,9 +81,9 @@ function fontRows(app: { web: string; android: string }, blank: { web: string; a
     },
     { figure: `web: other font files (${names(others)})`, app: bytes(sum(others)) },
     {
-      figure: `Android: font files in the bundle (${names(fontFiles(app.android))})`,
-      app: bytes(sum(fontFiles(app.android))),
-      reference: bytes(sum(fontFiles(blank.android))),
+      figure: `Android: font files in the bundle (${mine.length} against ${theirs.length})`,
+      app: bytes(sum(mine)),
+      reference: bytes(sum(theirs)),
     },
   ] satisfies Row[];
 }
