@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
+const readline = require('node:readline');
 
 const { preloadFonts } = require('./preload-fonts');
 const { subsetTextFaces } = require('./subset-text-faces');
@@ -45,7 +46,8 @@ function waitForLine(child, pattern, label) {
 
 /**
  * Starts the development backend on 127.0.0.1:`port`. `env` adds settings (DEVSERVER_DB,
- * DEVSERVER_CONTROL, ...). Resolves with its API base URL and a stop function.
+ * DEVSERVER_CONTROL, ...); `echo` prints its output, every line or those it returns true for.
+ * Resolves with its API base URL and a stop function.
  */
 async function startBackend({ port, env = {}, echo = false }) {
   const child = spawn(bin('tsx'), [path.join(ROOT, 'devserver', 'main.ts')], {
@@ -54,7 +56,11 @@ async function startBackend({ port, env = {}, echo = false }) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   child.stdout.setEncoding('utf8');
-  if (echo) child.stdout.on('data', (chunk) => process.stdout.write(chunk));
+  if (echo) {
+    readline.createInterface({ input: child.stdout }).on('line', (line) => {
+      if (echo === true || echo(line)) console.log(line);
+    });
+  }
   const [, url] = await waitForLine(
     child,
     /Development backend at (\S+)/,
