@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test-utils/jest-env.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  globalSetup: '<rootDir>/test-utils/jest-global-setup.js',
   // The first render of a screen file can take seconds on a busy shared machine; a hung test
   // still fails, only later than Jest's default 5 s.
   testTimeout: 20_000,

@@ -1,16 +1,26 @@
 // https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { subsetsByFace } = require('./scripts/subset-text-faces');
+
 const config = getDefaultConfig(__dirname);
 
 // On web the icons come from lucide-react: the same icons drawn as plain DOM SVG, which spares
 // the web bundle react-native-svg (about 47 KB), whose only use here is drawing the icons.
 const ICON = /^lucide-react-native\/icons\/(.+)$/;
+// On web each text face is its WOFF2 subset where the export made one (npm run export:web).
+config.resolver.assetExts.push('woff2');
+const subsets = subsetsByFace();
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icon = platform === 'web' ? ICON.exec(moduleName) : null;
   const name = icon ? `lucide-react/icons/${icon[1]}` : moduleName;
-  return (upstream ?? context.resolveRequest)(context, name, platform);
+  const resolution = (upstream ?? context.resolveRequest)(context, name, platform);
+  const subset =
+    platform === 'web' && resolution.type === 'assetFiles'
+      ? subsets.get(resolution.filePaths[0])
+      : undefined;
+  return subset ? { type: 'assetFiles', filePaths: [subset] } : resolution;
 };
 
 module.exports = config;

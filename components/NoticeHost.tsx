@@ -2,16 +2,16 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { Accent } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
-
 import {
   carryOverNotice,
   forgetShownNotice,
   NOTICE_MS,
   type NoticeKind,
   onNoticeHidden,
-} from './notices';
+} from '@/notices/notify';
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
 import { NOTICE_GLYPHS, NoticeIcon } from './noticeIcons';
 
 const LOOKS: Record<NoticeKind, { color: string; icon: keyof typeof NOTICE_GLYPHS }> = {

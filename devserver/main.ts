@@ -8,9 +8,10 @@ async function main() {
   const address = await app.listen({ host: '127.0.0.1', port: config.port });
   console.log(`Development backend at ${address}${API_PREFIX}`);
   console.log(`Database: ${config.databasePath}`);
-  console.log(
-    `Demo sign-in: ${config.cashierEmail} (password from DEMO_CASHIER_PASSWORD, default demo1234)`,
-  );
+  const password = process.env.DEMO_CASHIER_PASSWORD
+    ? 'the password in DEMO_CASHIER_PASSWORD'
+    : config.cashierPassword;
+  console.log(`Demo sign-in: ${config.cashierEmail} / ${password}`);
   if (config.control) console.log(`Control API at ${address}/__dev`);
 
   const stop = async () => {

@@ -1,9 +1,16 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
-export { expect };
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  submitSignIn,
+  tabButton,
+  timedSale,
+  timedSignIn,
+  voucherCards,
+} from '../scripts/browser/flows';
 
-export const DEMO_EMAIL = 'cashier@veltrane.test';
-export const DEMO_PASSWORD = 'demo1234';
+export { DEMO_EMAIL, DEMO_PASSWORD, expect, tabButton, timedSale, timedSignIn, voucherCards };
 
 /** A canned answer for the next request(s) to a path under the API base. */
 export type ScriptedAnswer = {
@@ -86,57 +93,10 @@ export class Backend {
   }
 }
 
-/** Fills the sign-in form and presses "Sign In"; resolves with the moment of the press. */
-async function submitSignIn(page: Page, email: string, password: string): Promise<number> {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  const pressed = performance.now();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  return pressed;
-}
-
 /** Signs the demo cashier in through the sign-in screen and waits for the Home tab. */
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
   await submitSignIn(page, email, password);
   await expect(tabButton(page, 'Home')).toBeVisible();
-}
-
-/** Signs in like signIn; resolves with the ms from "Sign In" pressed to Home's figures shown. */
-export async function timedSignIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
-  const pressed = await submitSignIn(page, email, password);
-  await expect(page.getByLabel(/^Week Revenue: /)).toBeVisible();
-  return performance.now() - pressed;
-}
-
-/**
- * On the Vouchers tab's sale form: picks the first package, presses "Generate Voucher" and waits
- * for the details sheet. Resolves with the ms from the press and the sold voucher's code.
- */
-export async function timedSale(page: Page) {
-  // The seeded packages fill the picker; choosing one fills in its price.
-  await page.getByText('Select a package...').click();
-  await page.getByText(/ - \$/).first().click();
-  await expect(page.getByPlaceholder('0.00')).not.toHaveValue('');
-
-  const sale = page.waitForResponse((r) => r.url().endsWith('/vouchers/generate'));
-  const pressed = performance.now();
-  await page.getByRole('button', { name: 'Generate Voucher' }).click();
-  const answer = (await (await sale).json()) as { data: { voucher: { voucher_code: string } } };
-  await expect(page.getByText('Voucher Details')).toBeVisible();
-  return { ms: performance.now() - pressed, code: answer.data.voucher.voucher_code };
-}
-
-/** A button of the bottom tab bar by its label. */
-export function tabButton(page: Page, name: 'Home' | 'Vouchers' | 'Dashboard' | 'Logout') {
-  return page.getByRole('tab', { name });
-}
-
-/** The cards of the All Vouchers list: its buttons that show a voucher code. */
-export function voucherCards(page: Page) {
-  return page
-    .getByTestId('voucher-list')
-    .getByRole('button')
-    .filter({ hasText: /[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}/ });
 }
 
 /** The status chips of the All Vouchers list, a radio group. */

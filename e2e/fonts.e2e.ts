@@ -1,19 +1,48 @@
-import { expect, test } from './fixtures';
+import { DEMO_EMAIL, expect, test } from './fixtures';
 
-test('the text faces are fetched with the document, once each', async ({ app }) => {
-  await expect(app.getByPlaceholder('Email')).toBeVisible();
-  const faces = await app.evaluate(() =>
+/** The font files the page has fetched so far: name, and what made the browser ask for it. */
+const fontFiles = (page: import('@playwright/test').Page) =>
+  page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((entry) => /\/@expo-google-fonts\/.+\.ttf$/.test(entry.name))
+      .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname))
       .map((entry) => ({
-        file: entry.name.split('/').pop(),
+        path: new URL(entry.name).pathname,
+        file: new URL(entry.name).pathname.split('/').pop()!,
         initiator: (entry as PerformanceResourceTiming).initiatorType,
       })),
   );
+
+test('the text faces are fetched with the document as WOFF2 subsets, once each', async ({
+  app,
+}) => {
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  // The text faces, as subsets or (in a build without them) as the packages' TTFs.
+  const faces = (await fontFiles(app)).filter((font) =>
+    /\/(web-fonts|@expo-google-fonts)\//.test(font.path),
+  );
+  expect(faces.length).toBeGreaterThan(0);
+  // A TTF here is a whole face the first screen waited for: the export made no subsets.
+  expect(faces.filter((face) => !face.file.endsWith('.woff2'))).toEqual([]);
   // "css" would mean the browser learnt of a face only from the bundle's font loader: the
   // preload is missing, or names another file than the loader asks for.
-  expect(faces.length).toBeGreaterThan(0);
   expect(faces.filter((face) => face.initiator !== 'link')).toEqual([]);
   expect(new Set(faces.map((face) => face.file)).size).toBe(faces.length);
+});
+
+test('a notice draws its icons from the five-glyph notice font', async ({ app }) => {
+  await app.getByPlaceholder('Email').fill(DEMO_EMAIL);
+  await app.getByPlaceholder('Password').fill('not the password');
+  await app.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(app.getByRole('button', { name: 'Close notice' })).toBeVisible();
+  const noticeFaces = () =>
+    app.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'NoticeIcons')
+        .map((face) => face.status),
+    );
+  await expect.poll(noticeFaces).toEqual(['loaded']);
+  expect((await fontFiles(app)).map((font) => font.file)).toContainEqual(
+    expect.stringMatching(/^NoticeIcons\..*ttf$/),
+  );
 });

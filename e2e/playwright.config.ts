@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumLaunchOptions } from './chromium';
+import { chromiumLaunchOptions } from '../scripts/browser/chromium';
 
 // Workers inherit the runner's environment, so this names one folder per run: runs started side
 // by side (several engineers on one machine) do not clean away each other's traces.

@@ -15,7 +15,7 @@ const EMBEDDED_FONTS = [
   'PlusJakartaSans_400Regular',
   'PlusJakartaSans_600SemiBold',
   'PlusJakartaSans_700Bold',
-  'MaterialIcons',
+  'NoticeIcons',
 ];
 
 /** Prebuilds as EAS would for `profile`, with only the given settings from the environment. */

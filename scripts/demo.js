@@ -13,7 +13,8 @@ async function main() {
   console.log('Starting the development backend...');
   const backend = await startBackend({
     port: apiPort,
-    echo: true,
+    // The sign-in is said once, below, beside the address to open.
+    echo: (line) => !line.startsWith('Demo sign-in:'),
     env: {
       DEVSERVER_DB: process.env.DEVSERVER_DB || path.join(ROOT, '.data', 'devserver.sqlite'),
       DEVSERVER_CONTROL: process.env.DEVSERVER_CONTROL ?? '1',

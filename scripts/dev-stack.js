@@ -5,8 +5,10 @@ const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
+const readline = require('node:readline');
 
 const { preloadFonts } = require('./preload-fonts');
+const { subsetTextFaces } = require('./subset-text-faces');
 
 const ROOT = path.resolve(__dirname, '..');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
@@ -44,7 +46,8 @@ function waitForLine(child, pattern, label) {
 
 /**
  * Starts the development backend on 127.0.0.1:`port`. `env` adds settings (DEVSERVER_DB,
- * DEVSERVER_CONTROL, ...). Resolves with its API base URL and a stop function.
+ * DEVSERVER_CONTROL, ...); `echo` prints its output, every line or those it returns true for.
+ * Resolves with its API base URL and a stop function.
  */
 async function startBackend({ port, env = {}, echo = false }) {
   const child = spawn(bin('tsx'), [path.join(ROOT, 'devserver', 'main.ts')], {
@@ -53,7 +56,11 @@ async function startBackend({ port, env = {}, echo = false }) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   child.stdout.setEncoding('utf8');
-  if (echo) child.stdout.on('data', (chunk) => process.stdout.write(chunk));
+  if (echo) {
+    readline.createInterface({ input: child.stdout }).on('line', (line) => {
+      if (echo === true || echo(line)) console.log(line);
+    });
+  }
   const [, url] = await waitForLine(
     child,
     /Development backend at (\S+)/,
@@ -98,12 +105,14 @@ function expoExport({ platform, outDir, root = ROOT, env = {}, cacheName = 'web-
 }
 
 /**
- * Builds this app's static web export into `outDir` with the API base URL baked in; `env` adds
- * further build settings (EXPO_PUBLIC_IDEMPOTENCY_KEYS, ...).
+ * Builds this app's static web export into `outDir` with the API base URL baked in and its text
+ * faces as WOFF2 subsets, preloaded, like `npm run export:web`; `env` adds further build settings
+ * (EXPO_PUBLIC_IDEMPOTENCY_KEYS, ...).
  * @param {{ outDir: string, apiUrl: string, env?: object, cacheName?: string }} options
  */
 async function exportWeb({ outDir, apiUrl, env = {}, cacheName }) {
   const settings = { EXPO_PUBLIC_API_BASE_URL: apiUrl, ...env };
+  await subsetTextFaces();
   await expoExport({ platform: 'web', outDir, env: settings, cacheName });
   preloadFonts(outDir);
 }

@@ -5,26 +5,44 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-/** Where the bundler puts the faces of the Google Fonts packages inside an export. */
-const TEXT_FACES = path.join('assets', 'node_modules', '@expo-google-fonts');
+/**
+ * Where the bundler puts the text faces inside an export: the WOFF2 subsets that
+ * scripts/subset-text-faces.js makes, or the Google Fonts packages' TTFs in a build without them.
+ */
+const TEXT_FACES = [
+  { dir: path.join('assets', 'dist', 'web-fonts'), ext: '.woff2', type: 'font/woff2' },
+  { dir: path.join('assets', 'node_modules', '@expo-google-fonts'), ext: '.ttf', type: 'font/ttf' },
+];
+
+/** The export's text face files, as page addresses with their type. */
+function textFaces(exportDir) {
+  return TEXT_FACES.flatMap(({ dir, ext, type }) => {
+    const facesDir = path.join(exportDir, dir);
+    if (!fs.existsSync(facesDir)) return [];
+    return fs
+      .readdirSync(facesDir, { recursive: true })
+      .filter((name) => String(name).endsWith(ext))
+      .map((name) => ({
+        href: '/' + path.join(dir, String(name)).split(path.sep).join('/'),
+        type,
+      }));
+  }).sort((a, b) => a.href.localeCompare(b.href));
+}
 
 function preloadFonts(exportDir) {
   const indexFile = path.join(exportDir, 'index.html');
-  const facesDir = path.join(exportDir, TEXT_FACES);
-  if (!fs.existsSync(facesDir)) return [];
-  const hrefs = fs
-    .readdirSync(facesDir, { recursive: true })
-    .filter((name) => String(name).endsWith('.ttf'))
-    .map((name) => '/' + path.join(TEXT_FACES, String(name)).split(path.sep).join('/'))
-    .sort();
+  const faces = textFaces(exportDir);
   let html = fs.readFileSync(indexFile, 'utf8');
-  const links = hrefs
-    .filter((href) => !html.includes(`href="${href}"`))
+  const links = faces
+    .filter(({ href }) => !html.includes(`href="${href}"`))
     // `crossorigin`: font requests are CORS requests, and only a matching preload is reused.
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+    .map(
+      ({ href, type }) =>
+        `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`,
+    );
   html = html.replace('</head>', `${links.join('')}</head>`);
   fs.writeFileSync(indexFile, html);
-  return hrefs;
+  return faces.map(({ href }) => href);
 }
 
 module.exports = { preloadFonts };

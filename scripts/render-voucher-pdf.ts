@@ -12,7 +12,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import type { Voucher } from '../backend/records';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import { chromiumLaunchOptions } from './browser/chromium';
 import {
   SAMPLE_PASSWORD,
   SAMPLE_USERNAME,

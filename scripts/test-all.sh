@@ -13,6 +13,8 @@ step lint
 npx eslint . --max-warnings 0
 step format
 npx prettier --check . >/dev/null
+step "notice icon font"
+npx tsx scripts/make-notice-icon-font.ts --check
 step "unit and screen tests"
 npm run --silent test:unit -- --ci --json --outputFile="$results/unit.json"
 step "web export"

@@ -5,7 +5,7 @@ import { meUserOf } from '@/backend/envelopes';
 import type { User } from '@/backend/records';
 import { onTokenRefused } from '@/backend/tokenRefusal';
 import { isUsable } from '@/backend/values';
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 
 import { AuthContext, type AuthState } from './AuthContext';
 import { clearToken, getToken, saveToken } from './tokenStorage';

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 
 /** Puts the text on the system clipboard; rejects when the platform did not take it. */
 export async function writeToClipboard(text: string): Promise<void> {

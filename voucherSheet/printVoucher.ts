@@ -1,5 +1,5 @@
 import type { Voucher } from '@/backend/records';
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 
 import type { ChoiceRequest } from './ChoiceDialog';
 import { printService } from './printService';

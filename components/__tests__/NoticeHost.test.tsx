@@ -3,7 +3,7 @@ import { Modal, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { NoticeHost } from '@/components/NoticeHost';
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 
 function App({ sheetOpen }: { sheetOpen: boolean }) {
   return (

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 
 /**
  * One submission of an account form at a time: its busy flag and its error line, also raised as

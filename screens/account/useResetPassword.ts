@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { AuthAPI } from '@/backend/auth';
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 
 import { paramText, resetFailureText, trimBlanks } from './rules';
 import { useAccountSubmit } from './useAccountSubmit';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { failureText } from '@/backend/failures';
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
 
 /** Signs the cashier out once, as soon as the screen that uses it is shown. */

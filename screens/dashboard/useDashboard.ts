@@ -5,8 +5,8 @@ import { failureText } from '@/backend/failures';
 import type { DashboardSummary, Transaction, VoucherStats } from '@/backend/records';
 import { DashboardAPI, TransactionAPI, VoucherAPI } from '@/backend/sales';
 import { isUsable } from '@/backend/values';
-import { notify } from '@/components/notices';
 import { useSessionLoad } from '@/components/useSessionLoad';
+import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
 import { useVoucherSheet } from '@/voucherSheet';
 

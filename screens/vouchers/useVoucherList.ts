@@ -4,7 +4,7 @@ import { statsOf, voucherPageOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
 import type { Voucher, VoucherStats } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
 import { useVoucherSheet, type VoucherSheet } from '@/voucherSheet';
 

@@ -13,7 +13,7 @@ import { newIdempotencyKey } from '@/backend/idempotency';
 import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
 
 import {

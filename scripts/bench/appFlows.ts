@@ -1,10 +1,11 @@
 /**
- * The two timed steps of the browser tests, repeated: "Sign In" pressed to Home's figures, and
- * "Generate Voucher" pressed to the details sheet, against the development backend in memory.
+ * The timed steps of the browser tests, repeated against the development backend in memory:
+ * "Sign In" pressed to Home's figures, and the details sheet opened by a sale and by a card.
  */
 import type { Browser } from 'playwright-core';
 
-import { tabButton, timedSale, timedSignIn } from '../../e2e/fixtures';
+import { tabButton, timedSale, timedSignIn, voucherCards } from '../browser/flows';
+import { timeSheetOpening, type SheetTimings } from '../browser/sheetProbe';
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -24,23 +25,32 @@ export async function timeSignIns(browser: Browser, url: string, rounds: number)
   return times;
 }
 
-/** One signed-in page sells `rounds` vouchers one after another. */
-export async function timeSales(browser: Browser, url: string, rounds: number) {
+/**
+ * One signed-in page sells `rounds` vouchers one after another; after each sale it opens the
+ * new voucher's card in the list the sale leaves showing. The in-page timings of both sheets.
+ */
+export async function timeSheets(browser: Browser, url: string, rounds: number) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await timedSignIn(page);
     await tabButton(page, 'Vouchers').click();
-    const times: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      times.push((await timedSale(page)).ms);
+    const close = async () => {
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await page.getByText('Voucher Details').waitFor({ state: 'hidden' });
+    };
+    const sales: SheetTimings[] = [];
+    const cards: SheetTimings[] = [];
+    for (let round = 0; round < rounds; round++) {
+      sales.push((await timedSale(page)).timings);
+      await close();
+      cards.push(await timeSheetOpening(page, () => voucherCards(page).first().click()));
+      await close();
       // A sale leaves the list tab showing; the next one starts from the form again.
       await page.getByRole('tab', { name: 'Sell Voucher' }).click();
     }
-    return times;
+    return { sales, cards };
   } finally {
     await context.close();
   }

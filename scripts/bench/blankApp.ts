@@ -86,37 +86,46 @@ export type BlankApp = { dir: string; web: string; android: string; versions: st
 export async function blankApp(log: (line: string) => void): Promise<BlankApp> {
   const dependencies = Object.fromEntries(PACKAGES.map((name) => [name, installedVersion(name)]));
   const stamp = createHash('sha256').update(JSON.stringify({ dependencies, FILES })).digest('hex');
-  const dir = path.join(cacheRoot(), 'blank-app');
+  // One folder per set of versions: checkouts on other versions share this cache.
+  const dir = path.join(cacheRoot(), `blank-app-${stamp.slice(0, 16)}`);
   const app = {
     dir,
     web: path.join(dir, 'dist-web'),
     android: path.join(dir, 'dist-android'),
     versions: `expo ${dependencies.expo}, react-native ${dependencies['react-native']}`,
   };
-  const stampFile = path.join(dir, 'bench-stamp');
-  if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return app;
+  if (fs.existsSync(path.join(dir, 'bench-stamp'))) return app;
 
   log(`Building the blank app in ${dir} (${app.versions})...`);
-  fs.rmSync(dir, { recursive: true, force: true });
-  for (const [name, contents] of Object.entries(FILES)) {
-    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    fs.writeFileSync(path.join(dir, name), contents);
+  // Built aside and moved in whole, so a bench started meanwhile never reads half a build.
+  fs.mkdirSync(cacheRoot(), { recursive: true });
+  const scratch = fs.mkdtempSync(`${dir}-building-`);
+  try {
+    for (const [name, contents] of Object.entries(FILES)) {
+      fs.mkdirSync(path.dirname(path.join(scratch, name)), { recursive: true });
+      fs.writeFileSync(path.join(scratch, name), contents);
+    }
+    const manifest = { name: 'blank', private: true, main: 'expo-router/entry', dependencies };
+    fs.writeFileSync(path.join(scratch, 'package.json'), JSON.stringify(manifest, null, 2));
+    const install = spawnSync(
+      'npm',
+      ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel', 'error'],
+      { cwd: scratch, encoding: 'utf8' },
+    );
+    if (install.status !== 0)
+      throw new Error(`npm install of the blank app failed:\n${install.stderr}`);
+    for (const [platform, outDir] of [
+      ['web', 'dist-web'],
+      ['android', 'dist-android'],
+    ]) {
+      const out = path.join(scratch, outDir);
+      await expoExport({ platform, outDir: out, root: scratch, cacheName: 'bench-blank' });
+    }
+    fs.writeFileSync(path.join(scratch, 'bench-stamp'), stamp);
+    // Another bench may have finished the same build first; either copy will do.
+    if (!fs.existsSync(dir)) fs.renameSync(scratch, dir);
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
   }
-  const manifest = { name: 'blank', private: true, main: 'expo-router/entry', dependencies };
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(manifest, null, 2));
-  const install = spawnSync(
-    'npm',
-    ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel', 'error'],
-    { cwd: dir, encoding: 'utf8' },
-  );
-  if (install.status !== 0)
-    throw new Error(`npm install of the blank app failed:\n${install.stderr}`);
-  for (const [platform, outDir] of [
-    ['web', app.web],
-    ['android', app.android],
-  ]) {
-    await expoExport({ platform, outDir, root: dir, cacheName: 'bench-blank' });
-  }
-  fs.writeFileSync(stampFile, stamp);
   return app;
 }

@@ -1,7 +1,8 @@
 /**
- * Navigation to first screen visible in headless Chromium at phone size: the builds are loaded in
- * turn, each load in a fresh browser context (cold cache), and the page itself notes the moment
- * the screen's marker element is laid out, counted from the start of the navigation.
+ * Navigation to first screen drawn in headless Chromium at phone size: the builds are loaded in
+ * turn, each load in a fresh browser context (cold cache), and the page itself notes the next
+ * animation frame after the screen's marker element is laid out (the frame that draws it),
+ * counted from the start of the navigation.
  */
 import type { Browser } from 'playwright-core';
 
@@ -10,15 +11,18 @@ export type Build = { url: string; marker: string };
 const VIEWPORT = { width: 390, height: 844 };
 
 /**
- * Runs in the page before its own scripts: watches the DOM for the marker's first layout. A text,
- * not a function: tsx would wrap a function's inner names in a helper the page does not have.
+ * Runs in the page before its own scripts: watches the DOM for the marker's first layout, then
+ * notes the next frame. A text, not a function: tsx would wrap a function's inner names in a
+ * helper the page does not have.
  */
 const watchForMarker = (selector: string) => `(() => {
   const check = () => {
     const element = document.querySelector(${JSON.stringify(selector)});
     if (element && element.getBoundingClientRect().height > 0) {
-      window.firstScreenMs = performance.now();
       observer.disconnect();
+      requestAnimationFrame(() => {
+        window.firstScreenMs = performance.now();
+      });
     }
   };
   const observer = new MutationObserver(check);

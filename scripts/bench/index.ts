@@ -7,15 +7,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
-import { chromiumLaunchOptions } from '../../e2e/chromium';
+import { chromiumLaunchOptions } from '../browser/chromium';
+import type { SheetTimings } from '../browser/sheetProbe';
 import { timeGeneration } from '../bench-devserver';
 import { median, timeFilter } from '../bench-filter';
 import { bundleBytes } from '../bundle-size';
 import { expoExport, exportWeb, freePort, startBackend } from '../dev-stack';
 import { serveWeb } from '../serve-web';
-import { timeSales, timeSignIns } from './appFlows';
+import { timeSheets, timeSignIns } from './appFlows';
 import { BLANK_TEXT_ID, blankApp } from './blankApp';
 import { timeFirstScreens } from './firstScreen';
 import { bytes, formatTable, ms, type Row } from './table';
@@ -41,6 +42,88 @@ function sizeRows(app: { web: string; android: string }, blank: { web: string; a
   }));
 }
 
+const FONT = /\.(ttf|otf|woff2?)$/;
+const sum = (files: { bytes: number }[]) => files.reduce((total, file) => total + file.bytes, 0);
+
+/** A web export's font files, by their address inside the site, with their bytes. */
+function webFonts(exportDir: string): { name: string; bytes: number }[] {
+  const assets = path.join(exportDir, 'assets');
+  if (!fs.existsSync(assets)) return [];
+  return fs
+    .readdirSync(assets, { recursive: true })
+    .map(String)
+    .filter((name) => FONT.test(name))
+    .map((name) => ({ name, bytes: fs.statSync(path.join(assets, name)).size }));
+}
+
+/** An Android export's font files: its assets are named by hash, their kind is in the metadata. */
+function androidFonts(exportDir: string): { bytes: number }[] {
+  const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
+  const assets: { path: string; ext: string }[] = metadata.fileMetadata.android.assets;
+  return assets
+    .filter((asset) => FONT.test(`.${asset.ext}`))
+    .map((asset) => ({ bytes: fs.statSync(path.join(exportDir, asset.path)).size }));
+}
+
+/** Font bytes: on web the preloaded text faces the first screen waits for, and the rest. */
+function fontRows(app: { web: string; android: string }, blank: { web: string; android: string }) {
+  const html = fs.readFileSync(path.join(app.web, 'index.html'), 'utf8');
+  const web = webFonts(app.web);
+  const faces = web.filter((file) => html.includes(`/assets/${file.name}"`));
+  const others = web.filter((file) => !faces.includes(file));
+  const names = (files: { name: string }[]) =>
+    files.map((file) => path.basename(file.name).replace(/\.[0-9a-f]{32}\./, '.')).join(', ');
+  const [mine, theirs] = [app.android, blank.android].map(androidFonts);
+  return [
+    {
+      figure: `web: text faces the first screen waits for (${names(faces)})`,
+      app: bytes(sum(faces)),
+    },
+    { figure: `web: other font files (${names(others)})`, app: bytes(sum(others)) },
+    {
+      figure: `Android: font files in the bundle (${mine.length} against ${theirs.length})`,
+      app: bytes(sum(mine)),
+      reference: bytes(sum(theirs)),
+    },
+  ] satisfies Row[];
+}
+
+/** The details sheet after a sale and after a card press, timed inside the page. */
+async function sheetRows(browser: Browser, url: string): Promise<Row[]> {
+  const { sales, cards } = await timeSheets(browser, url, ROUNDS);
+  const answer = median(await timeGeneration(500));
+  const of = (timings: SheetTimings[], key: keyof SheetTimings) =>
+    median(timings.map((timing) => timing[key] ?? NaN));
+  const clickToAnswer = of(sales, 'clickToAnswer');
+  const n = `median of ${ROUNDS}`;
+  return [
+    {
+      figure: `"Generate Voucher" click → its answer's last byte, in the page, against the backend's own answer to that request (${n} and 500)`,
+      app: ms(clickToAnswer),
+      reference: ms(answer),
+      difference: `+${ms(clickToAnswer - answer)}`,
+    },
+    {
+      figure: `sale: answer → details sheet in the page, ${n}`,
+      app: ms(of(sales, 'answerToSheet')),
+    },
+    {
+      figure: `sale: sheet in the page → next animation frame, ${n}`,
+      app: ms(of(sales, 'sheetToFrame')),
+    },
+    { figure: `sale: the sheet's slide, ${n}`, app: ms(of(sales, 'slide')) },
+    {
+      figure: `voucher card click → details sheet in the page, ${n}`,
+      app: ms(of(cards, 'clickToSheet')),
+    },
+    {
+      figure: `card: sheet in the page → next animation frame, ${n}`,
+      app: ms(of(cards, 'sheetToFrame')),
+    },
+    { figure: `card: the sheet's slide, ${n}`, app: ms(of(cards, 'slide')) },
+  ];
+}
+
 async function main() {
   const blank = await blankApp(log);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-bench-'));
@@ -54,7 +137,7 @@ async function main() {
     log('Exporting the app for web and Android...');
     await exportWeb({ outDir: app.web, apiUrl: backend.url, cacheName: 'bench-web' });
     await expoExport({ platform: 'android', outDir: app.android, cacheName: 'bench-android' });
-    const rows = sizeRows(app, blank);
+    const rows = [...sizeRows(app, blank), ...fontRows(app, blank)];
 
     const [appSite, blankSite] = await Promise.all([serveWeb(app.web), serveWeb(blank.web)]);
     servers.push(appSite.server, blankSite.server);
@@ -72,7 +155,7 @@ async function main() {
         )
       ).map(median);
       rows.push({
-        figure: `navigation → first screen visible (sign-in vs the blank app's text), median of ${ROUNDS}`,
+        figure: `navigation → first screen drawn, in the page (sign-in vs the blank app's text), median of ${ROUNDS}`,
         app: ms(appFirst),
         reference: ms(blankFirst),
         ratio: appFirst / blankFirst,
@@ -85,14 +168,7 @@ async function main() {
         figure: `"Sign In" pressed → Home's figures visible, median of ${ROUNDS}`,
         app: ms(signIn),
       });
-      const sale = median(await timeSales(browser, appSite.url, ROUNDS));
-      const answer = median(await timeGeneration(500));
-      rows.push({
-        figure: `"Generate Voucher" pressed → details sheet visible, against the backend's own answer to that request (medians of ${ROUNDS} and 500)`,
-        app: ms(sale),
-        reference: ms(answer),
-        difference: `+${ms(sale - answer)}`,
-      });
+      rows.push(...(await sheetRows(browser, appSite.url)));
     } finally {
       await browser.close();
     }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import appJson from '@/app.json';
 import { NOTICE_FONT_FAMILY, NOTICE_GLYPHS } from '@/components/noticeIcons';
-import { notify } from '@/components/notices';
+import { notify } from '@/notices/notify';
 import { nativeFontLoader } from '@/test-utils/nativeFonts';
 import { FontFaces } from '@/theme/fonts';
 

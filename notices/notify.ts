@@ -1,3 +1,5 @@
+// No drawing here, so the session store and the hooks raise notices without depending on the
+// drawing layer; components/NoticeHost draws them.
 import Toast from 'react-native-toast-message';
 
 export type NoticeKind = 'success' | 'error' | 'info' | 'warn';
