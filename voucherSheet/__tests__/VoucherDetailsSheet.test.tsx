@@ -4,11 +4,13 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import type { TestInstance } from 'test-renderer';
 import { Alert, Share, StyleSheet, type AlertButton } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
 import { VoucherDetailsSheet } from '@/voucherSheet/VoucherDetailsSheet';
 import { Accent } from '@/theme/colors';
+import { PHONE_BARS } from '@/test-utils/safeArea';
 import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
@@ -41,13 +43,15 @@ type Props = Partial<Parameters<typeof VoucherDetailsSheet>[0]>;
 async function renderSheet(props: Props = {}) {
   const onClose = jest.fn();
   await render(
-    <VoucherDetailsSheet
-      voucher={voucher()}
-      visible
-      onClose={onClose}
-      variant="vouchers"
-      {...props}
-    />,
+    <SafeAreaProvider initialMetrics={PHONE_BARS}>
+      <VoucherDetailsSheet
+        voucher={voucher()}
+        visible
+        onClose={onClose}
+        variant="vouchers"
+        {...props}
+      />
+    </SafeAreaProvider>,
   );
   return { onClose };
 }
