@@ -1,14 +1,12 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
-import { useContext } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { VoucherAPI } from '@/backend/sales';
-import { AuthContext, type AuthState } from '@/session/AuthContext';
-import { AuthProvider } from '@/session/AuthProvider';
+import type { AuthState } from '@/session/AuthContext';
 import { fakeFiles } from '@/test-utils/fakeFileSystem';
-import { storedEntries } from '@/test-utils/session';
+import { renderSessionStore, storedEntries } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 import { fullVoucher } from '@/test-utils/vouchers';
 import { saveVoucherAsPdf } from '@/voucherSheet/printVoucher';
@@ -46,16 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The real session store, signed in as T1, and a live view of it. */
 async function signedIn() {
-  const session: { current: AuthState } = { current: undefined as unknown as AuthState };
-  function Probe() {
-    session.current = useContext(AuthContext);
-    return null;
-  }
-  await render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
+  const session = await renderSessionStore();
   await waitFor(() => expect(session.current.loading).toBe(false));
   await act(() => session.current.login('a@b.co', 'first'));
   return session;
