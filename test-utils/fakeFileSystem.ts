@@ -9,6 +9,8 @@ export function fakeExpoFileSystem() {
   const entries = new Set<string>();
   /** Locations whose delete fails, as a full disk or a locked file would. */
   const failingDeletes = new Set<string>();
+  /** Files that cannot be moved. */
+  const failingMoves = new Set<string>();
 
   type Part = string | { uri: string };
   const join = (parts: Part[]) =>
@@ -43,6 +45,7 @@ export function fakeExpoFileSystem() {
     async move(destination: Directory) {
       if (!entries.has(this.uri)) fail(`uri '${this.uri}' does not exist`);
       if (!entries.has(destination.uri)) fail(`'${destination.uri}' does not exist`);
+      if (failingMoves.has(this.uri)) fail(`failed to move '${this.uri}'`);
       const target = `${destination.uri}${this.name}`;
       entries.delete(this.uri);
       entries.add(target);
@@ -88,6 +91,7 @@ export function fakeExpoFileSystem() {
     __fake: {
       entries,
       failingDeletes,
+      failingMoves,
       cache: CACHE,
       /** Writes a file, as another module (the print service) would. */
       addFile(uri: string) {
@@ -101,6 +105,7 @@ export function fakeExpoFileSystem() {
         entries.clear();
         entries.add(CACHE);
         failingDeletes.clear();
+        failingMoves.clear();
       },
     },
   };

@@ -21,8 +21,12 @@ export async function keepAsNewestPdf(uri: string): Promise<string> {
     deleteLogged(newest);
     throw error;
   }
-  for (const entry of folder.list()) {
-    if (entry.uri !== newest.uri) deleteLogged(entry);
+  try {
+    for (const entry of folder.list()) {
+      if (entry.uri !== newest.uri) deleteLogged(entry);
+    }
+  } catch (error) {
+    console.warn('Could not list the saved PDFs:', error);
   }
   return newest.uri;
 }

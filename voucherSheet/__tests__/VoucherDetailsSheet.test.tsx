@@ -457,6 +457,18 @@ describe('saved PDFs', () => {
     expect(consoleWarn).not.toHaveBeenCalled();
   });
 
+  it('leaves no file behind when the new PDF cannot be moved into its folder', async () => {
+    files.failingMoves.add(`${files.cache}Print/pdf-1.pdf`);
+    await renderSheet();
+    await saveAsPdf();
+    expect(notices()).toEqual([
+      ['info', 'Generating PDF...'],
+      ['error', 'Failed to save PDF'],
+    ]);
+    expect(shareAsync).not.toHaveBeenCalled();
+    expect(files.files()).toEqual([]);
+  });
+
   it('logs an earlier PDF it cannot delete and shares the new one as usual', async () => {
     await renderSheet();
     await saveAsPdf();
