@@ -4,6 +4,9 @@ import { onSessionEnded } from '@/session/sessionEnd';
 
 // Every saved PDF holds a voucher's credentials; the app keeps them in a folder of its own.
 const savedPdfFolder = () => new Directory(Paths.cache, 'voucher-pdfs');
+// Where expo-print writes each PDF (Android and iOS alike); builds of the app from before the
+// folder above left theirs there.
+const printServiceFolder = () => new Directory(Paths.cache, 'Print');
 
 /**
  * Moves a PDF the print service has just made into the saved-PDF folder and deletes the ones
@@ -21,20 +24,24 @@ export async function keepAsNewestPdf(uri: string): Promise<string> {
     deleteLogged(newest);
     throw error;
   }
-  try {
-    for (const entry of folder.list()) {
-      if (entry.uri !== newest.uri) deleteLogged(entry);
+  for (const earlier of [folder, printServiceFolder()]) {
+    try {
+      if (!earlier.exists) continue;
+      for (const entry of earlier.list()) {
+        if (entry.uri !== newest.uri) deleteLogged(entry);
+      }
+    } catch (error) {
+      console.warn('Could not list the saved PDFs:', earlier.uri, error);
     }
-  } catch (error) {
-    console.warn('Could not list the saved PDFs:', error);
   }
   return newest.uri;
 }
 
 /** Deletes every saved PDF. */
 export function deleteSavedPdfs(): void {
-  const folder = savedPdfFolder();
-  if (folder.exists) deleteLogged(folder);
+  for (const folder of [savedPdfFolder(), printServiceFolder()]) {
+    if (folder.exists) deleteLogged(folder);
+  }
 }
 
 // A file left behind is no reason to interrupt the cashier: the log says which.

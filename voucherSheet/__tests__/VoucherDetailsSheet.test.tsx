@@ -443,6 +443,8 @@ describe('saved PDFs', () => {
   }
 
   it('keeps only the newest: the earlier ones go when the next one is made', async () => {
+    // Where builds from before the app's own folder left theirs.
+    files.addFile(`${files.cache}Print/earlier-build.pdf`);
     await renderSheet();
     await saveAsPdf();
     expect(files.files()).toEqual([`${SAVED}pdf-1.pdf`]);

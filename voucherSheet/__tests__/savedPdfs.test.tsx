@@ -63,6 +63,8 @@ describe('saved PDFs end with the session', () => {
       },
     ],
   ])('deletes every saved PDF when %s', async (_how, endSession) => {
+    // Where builds from before the app's own folder left theirs.
+    files.addFile(`${files.cache}Print/earlier-build.pdf`);
     const session = await signedIn();
     await savePdf();
     await savePdf();
