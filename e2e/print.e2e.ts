@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, tabButton, test } from './fixtures';
 
@@ -139,4 +139,103 @@ test('from the keyboard the print choice starts on its options and Escape closes
 
   await app.keyboard.press('Escape');
   await expect(app.getByText('Voucher Details')).toHaveCount(0);
+});
+
+type Bars = { top: number; bottom: number };
+
+// expo-router gives the web build fixed zero safe-area insets; this is them in the bundle.
+const WEB_ZERO_INSETS =
+  /Object\.freeze\(\{\s*top:\s*0,\s*right:\s*0,\s*bottom:\s*0,\s*left:\s*0\s*\}\)/g;
+
+/**
+ * Lays the web build out as on a phone whose system bars take `bars`: the served bundle gets
+ * these insets in place of its zero ones, and the bars are drawn (taking no touches) so a
+ * screenshot shows what they would cover. Reloads the page, which signs out.
+ */
+async function simulatePhoneBars(page: Page, bars: Bars) {
+  let swapped = 0;
+  await page.route('**/_expo/static/js/**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(WEB_ZERO_INSETS, () => {
+      swapped += 1;
+      return `Object.freeze({top:${bars.top},right:0,bottom:${bars.bottom},left:0})`;
+    });
+    await route.fulfill({ response, body });
+  });
+  await page.reload();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  expect(swapped, "the web build's zero insets, to replace").toBe(1);
+  await page.evaluate(({ top, bottom }) => {
+    for (const [edge, height] of [
+      ['top', top],
+      ['bottom', bottom],
+    ] as const) {
+      const bar = document.createElement('div');
+      Object.assign(bar.style, {
+        position: 'fixed',
+        left: '0',
+        right: '0',
+        [edge]: '0',
+        height: `${height}px`,
+        background: 'rgba(0, 0, 0, 0.55)',
+        pointerEvents: 'none',
+        zIndex: '2147483647',
+      });
+      document.body.appendChild(bar);
+    }
+  }, bars);
+}
+
+/** Where each button ends, against where the navigation bar starts; fails when one runs under it. */
+async function expectAboveBar(buttons: Locator[], barTop: number) {
+  for (const button of buttons) {
+    const box = (await button.boundingBox())!;
+    console.log(
+      `${await button.innerText()}: y ${box.y} to ${box.y + box.height}; bar from ${barTop}`,
+    );
+    expect(box.y + box.height).toBeLessThanOrEqual(barTop);
+  }
+}
+
+test('on a 360 x 640 phone the sheet and the print choice stay above the navigation bar', async ({
+  app,
+}) => {
+  // A status bar and a three-button navigation bar.
+  const bars = { top: 32, bottom: 48 };
+  const barTop = 640 - bars.bottom;
+  await app.setViewportSize({ width: 360, height: 640 });
+  await simulatePhoneBars(app, bars);
+
+  await signIn(app);
+  await sellVoucher(app);
+  const sheet = app.getByRole('dialog', { name: 'Voucher Details' });
+  const print = sheet.getByRole('button', { name: 'Print', exact: true });
+  const close = sheet.getByRole('button', { name: 'Close', exact: true });
+  await expect(print).toBeVisible();
+  await expectAboveBar([print, close], barTop);
+  await app.screenshot({ path: test.info().outputPath('sheet-vouchers-360x640.png') });
+
+  await print.click();
+  const choice = choiceDialog(app);
+  await expect(choice).toBeVisible();
+  const card = (await choice.boundingBox())!;
+  console.log(`print choice: y ${card.y} to ${card.y + card.height}`);
+  expect(card.y).toBeGreaterThanOrEqual(bars.top);
+  expect(card.y + card.height).toBeLessThanOrEqual(barTop);
+  await app.screenshot({ path: test.info().outputPath('print-choice-360x640.png') });
+  await choice.getByRole('button', { name: 'Cancel' }).click();
+  await close.click();
+
+  // The Dashboard variant, from the sale just made.
+  await tabButton(app, 'Dashboard').click();
+  // Its recent sales, not the Vouchers tab's cards kept beneath it.
+  await app
+    .getByRole('button')
+    .filter({ hasText: /\$\d/, hasNotText: 'Tap to view QR code' })
+    .first()
+    .click();
+  await expect(close).toBeVisible();
+  await expect(print).toHaveCount(0);
+  await expectAboveBar([close], barTop);
+  await app.screenshot({ path: test.info().outputPath('sheet-dashboard-360x640.png') });
 });

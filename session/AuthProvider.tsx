@@ -8,6 +8,7 @@ import { isUsable } from '@/backend/values';
 import { notify } from '@/notices/notify';
 
 import { AuthContext, type AuthState } from './AuthContext';
+import { reportSessionEnded } from './sessionEnd';
 import { clearToken, getToken, saveToken } from './tokenStorage';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
@@ -65,6 +66,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     takeUp(null);
     setUser(null);
     await clearToken();
+    reportSessionEnded();
   }, [token, takeUp]);
 
   // Any request refused with 401 ends the session it carried the token of, once; a refusal of
@@ -76,6 +78,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         takeUp(null);
         setUser(null);
         void clearToken();
+        reportSessionEnded();
         // Raised after the refused calls' own error notices, so this is the one left showing.
         setTimeout(() => notify.warn(SESSION_ENDED), 0);
       }),

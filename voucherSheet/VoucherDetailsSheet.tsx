@@ -17,6 +17,7 @@ import {
   type TextStyle,
   type ViewProps,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
 import { NoticeHost } from '@/components/NoticeHost';
@@ -94,6 +95,8 @@ export function VoucherDetailsSheet({
   const choiceOpen = choice !== null;
   const printButton = useRef<HostInstance>(null);
   const choiceWasOpen = useRef(false);
+  // Android draws a modal under the navigation bar: the buttons stay above it.
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   // Once the choice closes, the keyboard goes on from Print, where it left off.
   useEffect(() => {
@@ -165,7 +168,7 @@ export function VoucherDetailsSheet({
 
   // The Vouchers tab pairs Print with an iconed Close; the Dashboard has only a full-width Close.
   const renderButtons = () => (
-    <View style={styles.buttons}>
+    <View style={[styles.buttons, { paddingBottom: BUTTON_ROW_PADDING + bottomInset }]}>
       {variant === 'vouchers' ? (
         <Pressable
           ref={printButton}
@@ -240,6 +243,8 @@ export function VoucherDetailsSheet({
     </Modal>
   );
 }
+
+const BUTTON_ROW_PADDING = 24;
 
 // Web: while the choice shows, the sheet is out of reach of the keyboard and screen readers.
 const BENEATH_CHOICE = { inert: true } as ViewProps;
@@ -322,7 +327,6 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 20,
     paddingTop: 12,
-    paddingBottom: 24,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Accent.divider,
   },

@@ -1,8 +1,13 @@
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import type { PrintService } from './printService';
+import { keepAsNewestPdf } from './savedPdfs';
+
+// expo-print lays HTML out on US Letter unless given the page size; the document is for A4
+// portrait, in points.
+const A4_PAGE = { width: 595, height: 842 };
 
 export const printService: PrintService = {
   showChoice(request) {
@@ -16,14 +21,16 @@ export const printService: PrintService = {
   },
 
   async printDocument(html) {
-    await Print.printAsync({ html });
+    await Print.printAsync({ html, ...A4_PAGE });
+    // Android resolves once its print dialog opens, whether the cashier then prints or cancels;
+    // iOS only when the job was handed to the printer.
+    return Platform.OS === 'ios' ? 'sent' : 'handed-over';
   },
 
   async saveDocumentAsPdf(html) {
-    // The document alone: page size and margins come from its own style sheet.
-    const { uri } = await Print.printToFileAsync({ html });
+    const { uri } = await Print.printToFileAsync({ html, ...A4_PAGE });
     if (!uri) throw new Error('The print service returned no PDF file');
-    return uri;
+    return keepAsNewestPdf(uri);
   },
 
   async shareFile(uri) {

@@ -49,7 +49,10 @@ export const printService: PrintService = {
     presentInApp(request);
   },
 
-  printDocument: printInFrame,
+  async printDocument(html) {
+    await printInFrame(html);
+    return 'sent';
+  },
 
   async saveDocumentAsPdf(html) {
     await printInFrame(html);

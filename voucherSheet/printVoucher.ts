@@ -5,41 +5,63 @@ import type { ChoiceRequest } from './ChoiceDialog';
 import { printService } from './printService';
 import { generateVoucherHTML } from './voucherDocument';
 
-/** Saves the voucher document as a PDF file and offers it to other apps. */
-export async function saveVoucherAsPdf(voucher: Voucher): Promise<void> {
-  notify.info('Generating PDF...');
+// One document at a time: while one is being made, printed or shared, Print and the choice's
+// buttons start nothing (the print service and the share sheet take one request at a time).
+let jobRunning = false;
+
+async function runAlone(job: () => Promise<void>): Promise<void> {
+  if (jobRunning) return;
+  jobRunning = true;
   try {
-    const html = generateVoucherHTML(voucher);
-    const uri = await printService.saveDocumentAsPdf(html);
-    notify.success('PDF saved successfully!');
-    if (uri) await printService.shareFile(uri);
-  } catch (error) {
-    console.error('Error saving PDF:', error);
-    notify.error('Failed to save PDF');
+    await job();
+  } finally {
+    jobRunning = false;
   }
 }
 
-/** Prints the voucher document through the system print dialog. */
-export async function printVoucher(voucher: Voucher): Promise<void> {
-  try {
-    const html = generateVoucherHTML(voucher);
-    await printService.printDocument(html);
-    notify.success('Print job sent!');
-  } catch (error) {
-    console.error('Error printing:', error);
-    notify.error('Failed to print');
-  }
+/** Saves the voucher document as a PDF file and offers it to other apps. */
+export function saveVoucherAsPdf(voucher: Voucher): Promise<void> {
+  return runAlone(async () => {
+    notify.info('Generating PDF...');
+    try {
+      const html = generateVoucherHTML(voucher);
+      const uri = await printService.saveDocumentAsPdf(html);
+      notify.success('PDF saved successfully!');
+      if (uri) await printService.shareFile(uri);
+    } catch (error) {
+      console.error('Error saving PDF:', error);
+      notify.error('Failed to save PDF');
+    }
+  });
+}
+
+/**
+ * Prints the voucher document through the system print dialog. Where the dialog reports the
+ * job itself (Android), a success notice would show whether or not the cashier prints.
+ */
+export function printVoucher(voucher: Voucher): Promise<void> {
+  return runAlone(async () => {
+    try {
+      const html = generateVoucherHTML(voucher);
+      const outcome = await printService.printDocument(html);
+      if (outcome === 'sent') notify.success('Print job sent!');
+    } catch (error) {
+      console.error('Error printing:', error);
+      notify.error('Failed to print');
+    }
+  });
 }
 
 /**
  * Offers printing or saving the voucher shown. `presentInApp` shows the choice where the
- * platform has no native alert (the web build). Does nothing without a voucher.
+ * platform has no native alert (the web build). Does nothing without a voucher or while a
+ * document is still being printed or shared.
  */
 export function offerPrintChoice(
   voucher: Voucher | null | undefined,
   presentInApp: (request: ChoiceRequest) => void,
 ): void {
-  if (!voucher) return;
+  if (!voucher || jobRunning) return;
   try {
     printService.showChoice(
       {

@@ -10,6 +10,8 @@ import { AuthContext } from '@/session/AuthContext';
 import { PHONE_BARS, screenMetrics } from '@/test-utils/safeArea';
 import { testSession } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
+import { fullVoucher } from '@/test-utils/vouchers';
+import { VoucherDetailsSheet } from '@/voucherSheet';
 
 const backend = withTestBackend();
 
@@ -66,6 +68,34 @@ describe('the system bars never cover the app', () => {
     const header = styledAncestor(screen.getByText('Sell and manage vouchers'), 'paddingTop');
     expect(header).toHaveStyle({ paddingTop: padding });
   });
+
+  // Android draws a modal under the navigation bar, so the sheet must lift its own buttons.
+  it.each([
+    ['Vouchers-tab', 'a three-button navigation bar', 'vouchers', PHONE_BARS, 72],
+    ['Dashboard', 'a three-button navigation bar', 'dashboard', PHONE_BARS, 72],
+    ['Vouchers-tab', 'gesture navigation', 'vouchers', screenMetrics({ top: 32, bottom: 16 }), 40],
+    ['Vouchers-tab', 'no bottom inset (web)', 'vouchers', screenMetrics(), 24],
+    ['Dashboard', 'no bottom inset (web)', 'dashboard', screenMetrics(), 24],
+  ] as const)(
+    "keeps the %s sheet's buttons above the bottom inset with %s",
+    async (_name, _bars, variant, metrics, padding) => {
+      await render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <VoucherDetailsSheet
+            voucher={fullVoucher()}
+            visible
+            onClose={() => {}}
+            variant={variant}
+          />
+        </SafeAreaProvider>,
+      );
+      const row = styledAncestor(screen.getByRole('button', { name: 'Close' }), 'paddingBottom');
+      expect(row).toHaveStyle({ paddingBottom: padding });
+      for (const name of variant === 'vouchers' ? ['Print', 'Close'] : ['Close']) {
+        expect(within(row).getByRole('button', { name })).toBeOnTheScreen();
+      }
+    },
+  );
 });
 
 describe('the keyboard never covers a form', () => {

@@ -6,8 +6,7 @@ import Toast from 'react-native-toast-message';
 import type { User } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
-import { AuthProvider } from '@/session/AuthProvider';
-import { storedEntries } from '@/test-utils/session';
+import { renderSessionStore, storedEntries } from '@/test-utils/session';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 
 const store = storedEntries();
@@ -30,21 +29,6 @@ const SESSION_ENDED = 'warn: Your session has ended. Please sign in again.';
 /** Lets a notice raised after the current completions show. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
-/** Renders the real provider and hands back a live view of the session. */
-async function renderSession() {
-  const session: { current: AuthState } = { current: undefined as unknown as AuthState };
-  function Probe() {
-    session.current = useContext(AuthContext);
-    return null;
-  }
-  await render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
-  return session;
-}
-
 const user = { name: 'Ama Mensah' };
 const otherUser = {
   name: 'Kofi Boateng',
@@ -54,7 +38,7 @@ const otherUser = {
 
 describe('restoring at start', () => {
   it('without a stored token asks the backend nothing and stays signed out', async () => {
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
     expect(session.current.token).toBeNull();
     expect(backend.requests).toHaveLength(0);
@@ -64,7 +48,7 @@ describe('restoring at start', () => {
     store.set(KEY, 'stored-token');
     const answer = deferred<{ json: unknown }>();
     backend.on('GET /auth/me', () => answer.promise);
-    const session = await renderSession();
+    const session = await renderSessionStore();
 
     await waitFor(() => expect(session.current.token).toBe('stored-token'));
     expect(session.current.user).toBeNull();
@@ -94,7 +78,7 @@ describe('restoring at start', () => {
       backend.on('GET /auth/me', () => late.promise);
       backend.on('POST /auth/logout', { json: { success: true } });
       backend.on('POST /auth/login', { json: { data: { token: 'token-B', user: otherUser } } });
-      const session = await renderSession();
+      const session = await renderSessionStore();
       await waitFor(() => expect(backend.requests).toHaveLength(1));
 
       await act(() => meanwhile(session));
@@ -113,7 +97,7 @@ describe('restoring at start', () => {
   ])('keeps the stored token and no user after %s', async (_, reply) => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', reply);
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
     expect(session.current.token).toBe('stored-token');
     expect(session.current.user).toBeNull();
@@ -126,7 +110,7 @@ describe('restoring at start', () => {
     jest.useFakeTimers();
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', () => new Promise<Reply>(() => {}));
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     await act(async () => {
       jest.advanceTimersByTime(15000);
@@ -139,7 +123,7 @@ describe('restoring at start', () => {
   it('ends the stored session when the backend refuses the token', async () => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', { status: 401, json: { message: 'Unauthenticated.' } });
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
     expect(session.current.token).toBeNull();
     await waitFor(() => expect(store.has(KEY)).toBe(false));
@@ -148,7 +132,7 @@ describe('restoring at start', () => {
 
   it('treats unreadable storage as no stored token', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
     expect(session.current.token).toBeNull();
     expect(backend.requests).toHaveLength(0);
@@ -163,7 +147,7 @@ describe('login', () => {
     ['without a user', { data: { token: 'T4' } }, 'T4', null],
   ])('signs in with the token %s and stores it', async (_, json, token, expectedUser) => {
     backend.on('POST /auth/login', { json });
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
 
     await act(() => session.current.login('a@b.co', 'secret1'));
@@ -183,7 +167,7 @@ describe('login', () => {
     store.set(KEY, 'old-token');
     backend.on('GET /auth/me', { json: { user } });
     backend.on('POST /auth/login', reply);
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
 
     await expect(session.current.login('a@b.co', 'secret1')).rejects.toThrow(message);
@@ -194,7 +178,7 @@ describe('login', () => {
   it('stays signed in for this run when the token cannot be saved', async () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('no storage'));
     backend.on('POST /auth/login', { json: { data: { token: 'T5' } } });
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
     await act(() => session.current.login('a@b.co', 'secret1'));
     expect(session.current.token).toBe('T5');
@@ -204,7 +188,7 @@ describe('login', () => {
 describe('a session the backend refuses mid-shift', () => {
   async function signedIn() {
     backend.on('POST /auth/login', { json: { data: { token: 'T1', user } } });
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
     await act(() => session.current.login('a@b.co', 'secret1'));
     return session;
@@ -274,7 +258,7 @@ describe('logout', () => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', { json: { user } });
     backend.on('POST /auth/logout', { status: 401, json: { message: 'Unauthenticated.' } });
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.user).toEqual(user));
     await act(() => session.current.logout());
     await settle();
@@ -287,7 +271,7 @@ describe('logout', () => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', { json: { user } });
     backend.on('POST /auth/logout', { status: 500, body: 'down' });
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.user).toEqual(user));
 
     await act(() => session.current.logout());
@@ -299,7 +283,7 @@ describe('logout', () => {
   });
 
   it('asks the backend nothing without a token and still deletes the entry', async () => {
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
     await act(() => session.current.logout());
     expect(backend.requests).toHaveLength(0);
@@ -308,7 +292,7 @@ describe('logout', () => {
 
   it('completes when the stored entry cannot be deleted', async () => {
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('no storage'));
-    const session = await renderSession();
+    const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
     await expect(act(() => session.current.logout())).resolves.toBeUndefined();
   });

@@ -4,16 +4,23 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import type { TestInstance } from 'test-renderer';
 import { Alert, Share, StyleSheet, type AlertButton } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
 import { VoucherDetailsSheet } from '@/voucherSheet/VoucherDetailsSheet';
 import { Accent } from '@/theme/colors';
+import { fakeFiles } from '@/test-utils/fakeFileSystem';
+import { PHONE_BARS } from '@/test-utils/safeArea';
+import { deferred } from '@/test-utils/testBackend';
 import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-file-system', () =>
+  jest.requireActual('@/test-utils/fakeFileSystem').fakeExpoFileSystem(),
+);
 
 const printAsync = Print.printAsync as jest.Mock;
 const printToFileAsync = Print.printToFileAsync as jest.Mock;
@@ -41,13 +48,15 @@ type Props = Partial<Parameters<typeof VoucherDetailsSheet>[0]>;
 async function renderSheet(props: Props = {}) {
   const onClose = jest.fn();
   await render(
-    <VoucherDetailsSheet
-      voucher={voucher()}
-      visible
-      onClose={onClose}
-      variant="vouchers"
-      {...props}
-    />,
+    <SafeAreaProvider initialMetrics={PHONE_BARS}>
+      <VoucherDetailsSheet
+        voucher={voucher()}
+        visible
+        onClose={onClose}
+        variant="vouchers"
+        {...props}
+      />
+    </SafeAreaProvider>,
   );
   return { onClose };
 }
@@ -221,7 +230,25 @@ async function choose(text: string) {
   });
 }
 
+const A4 = { width: 595, height: 842 };
+const files = fakeFiles();
+/** Where the app keeps the PDFs it saved. */
+const SAVED = `${files.cache}voucher-pdfs/`;
+
+/** expo-print on Android writes every PDF as a new file in a folder of its own in the cache. */
+function renderPdfsIntoCache() {
+  let made = 0;
+  printToFileAsync.mockImplementation(async () => {
+    made += 1;
+    const uri = `${files.cache}Print/pdf-${made}.pdf`;
+    files.addFile(uri);
+    return { uri, numberOfPages: 1 };
+  });
+}
+
 describe('the print choice', () => {
+  beforeEach(() => files.reset());
+
   it('offers Cancel, Save as PDF and Print, and Cancel does nothing', async () => {
     await renderSheet();
     await choose('Cancel');
@@ -236,15 +263,18 @@ describe('the print choice', () => {
     expect(showNotice).not.toHaveBeenCalled();
   });
 
-  it('saves the voucher document as a PDF and shares it', async () => {
-    printToFileAsync.mockResolvedValue({ uri: 'file:///cache/voucher.pdf' });
+  it('saves the voucher document as an A4 PDF and shares it', async () => {
+    renderPdfsIntoCache();
     shareAsync.mockResolvedValue(undefined);
     const { onClose } = await renderSheet();
     await choose('Save as PDF');
 
-    expect(printToFileAsync).toHaveBeenCalledWith({ html: expect.stringContaining('WIFI7Q2K9M') });
-    expect(Object.keys(printToFileAsync.mock.calls[0][0])).toEqual(['html']);
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/voucher.pdf', {
+    expect(printToFileAsync).toHaveBeenCalledTimes(1);
+    expect(printToFileAsync).toHaveBeenCalledWith({
+      html: expect.stringContaining('WIFI7Q2K9M'),
+      ...A4,
+    });
+    expect(shareAsync).toHaveBeenCalledWith(`${SAVED}pdf-1.pdf`, {
       mimeType: 'application/pdf',
       UTI: '.pdf',
     });
@@ -256,12 +286,14 @@ describe('the print choice', () => {
     expect(screen.getByText('Voucher Details')).toBeOnTheScreen();
   });
 
-  it('prints the voucher document through the print dialog', async () => {
+  it("prints on A4 and leaves the job's outcome to Android's print dialog", async () => {
     printAsync.mockResolvedValue(undefined);
     await renderSheet();
     await choose('Print');
-    expect(printAsync).toHaveBeenCalledWith({ html: expect.stringContaining('P9X4R2T7') });
-    expect(notices()).toEqual([['success', 'Print job sent!']]);
+    expect(printAsync).toHaveBeenCalledTimes(1);
+    expect(printAsync).toHaveBeenCalledWith({ html: expect.stringContaining('P9X4R2T7'), ...A4 });
+    // Android resolves as the dialog opens, so "Print job sent!" would show even for a cancel.
+    expect(notices()).toEqual([]);
   });
 
   it.each([
@@ -289,7 +321,7 @@ describe('the print choice', () => {
       'sharing the PDF',
       'Save as PDF',
       () => {
-        printToFileAsync.mockResolvedValue({ uri: 'file:///cache/voucher.pdf' });
+        renderPdfsIntoCache();
         shareAsync.mockRejectedValue(new Error('no share target'));
       },
       'Error saving PDF:',
@@ -334,6 +366,129 @@ describe('the print choice', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
     expect(alertSpy).not.toHaveBeenCalled();
     expect(showNotice).not.toHaveBeenCalled();
+  });
+});
+
+describe('one document at a time', () => {
+  beforeEach(() => files.reset());
+
+  /** The alert button with this text from the first choice shown, as a second alert would offer it. */
+  const alertButton = (text: string) =>
+    (alertSpy.mock.calls[0][2] as AlertButton[]).find((b) => b.text === text)!;
+
+  it.each([
+    [
+      'the PDF is being made',
+      'Save as PDF',
+      (done: Promise<void>) =>
+        printToFileAsync.mockImplementation(async () => {
+          await done;
+          throw new Error('stopped');
+        }),
+    ],
+    [
+      'the PDF is in the share sheet',
+      'Save as PDF',
+      (done: Promise<void>) => {
+        renderPdfsIntoCache();
+        shareAsync.mockImplementation(() => done);
+      },
+    ],
+    [
+      'the document is being laid out for printing',
+      'Print',
+      (done: Promise<void>) => printAsync.mockImplementation(() => done),
+    ],
+  ])('while %s, Print and the choice start nothing', async (_while, option, hold) => {
+    const job = deferred();
+    hold(job.promise);
+    const serviceCalls = () =>
+      printAsync.mock.calls.length +
+      printToFileAsync.mock.calls.length +
+      shareAsync.mock.calls.length;
+    await renderSheet();
+    await choose(option);
+    const running = serviceCalls();
+    expect(running).toBeGreaterThan(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    // A second alert opened by a quick double tap still offers its buttons.
+    await act(async () => {
+      alertButton('Save as PDF').onPress?.();
+      alertButton('Print').onPress?.();
+    });
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(serviceCalls()).toBe(running);
+
+    await act(async () => job.resolve());
+    await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('saved PDFs', () => {
+  let consoleWarn: jest.SpyInstance;
+  beforeEach(() => {
+    files.reset();
+    renderPdfsIntoCache();
+    shareAsync.mockResolvedValue(undefined);
+    consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => consoleWarn.mockRestore());
+
+  /** Saves the sheet's voucher as a PDF through the choice, as the cashier does. */
+  async function saveAsPdf() {
+    alertSpy.mockClear();
+    await choose('Save as PDF');
+  }
+
+  it('keeps only the newest: the earlier ones go when the next one is made', async () => {
+    // Where builds from before the app's own folder left theirs.
+    files.addFile(`${files.cache}Print/earlier-build.pdf`);
+    await renderSheet();
+    await saveAsPdf();
+    expect(files.files()).toEqual([`${SAVED}pdf-1.pdf`]);
+    await saveAsPdf();
+    await saveAsPdf();
+    expect(files.files()).toEqual([`${SAVED}pdf-3.pdf`]);
+    expect(shareAsync.mock.calls.map(([uri]) => uri)).toEqual([
+      `${SAVED}pdf-1.pdf`,
+      `${SAVED}pdf-2.pdf`,
+      `${SAVED}pdf-3.pdf`,
+    ]);
+    expect(consoleWarn).not.toHaveBeenCalled();
+  });
+
+  it('leaves no file behind when the new PDF cannot be moved into its folder', async () => {
+    files.failingMoves.add(`${files.cache}Print/pdf-1.pdf`);
+    await renderSheet();
+    await saveAsPdf();
+    expect(notices()).toEqual([
+      ['info', 'Generating PDF...'],
+      ['error', 'Failed to save PDF'],
+    ]);
+    expect(shareAsync).not.toHaveBeenCalled();
+    expect(files.files()).toEqual([]);
+  });
+
+  it('logs an earlier PDF it cannot delete and shares the new one as usual', async () => {
+    await renderSheet();
+    await saveAsPdf();
+    files.failingDeletes.add(`${SAVED}pdf-1.pdf`);
+    showNotice.mockClear();
+    await saveAsPdf();
+
+    expect(consoleWarn).toHaveBeenCalledWith(
+      'Could not delete a saved PDF:',
+      `${SAVED}pdf-1.pdf`,
+      expect.any(Error),
+    );
+    expect(notices()).toEqual([
+      ['info', 'Generating PDF...'],
+      ['success', 'PDF saved successfully!'],
+    ]);
+    expect(shareAsync).toHaveBeenLastCalledWith(`${SAVED}pdf-2.pdf`, expect.anything());
+    expect(files.files()).toEqual([`${SAVED}pdf-1.pdf`, `${SAVED}pdf-2.pdf`]);
   });
 });
 
