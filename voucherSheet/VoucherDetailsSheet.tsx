@@ -13,12 +13,14 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type TextStyle,
   type ViewProps,
 } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
+import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
 import { NoticeHost } from '@/components/NoticeHost';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -94,6 +96,8 @@ export function VoucherDetailsSheet({
   const choiceOpen = choice !== null;
   const printButton = useRef<HostInstance>(null);
   const choiceWasOpen = useRef(false);
+  // A wide window shows the sheet as a centred dialog; a phone keeps the bottom sheet.
+  const dialog = sheetPresentation(useWindowDimensions().width) === 'dialog';
 
   // Once the choice closes, the keyboard goes on from Print, where it left off.
   useEffect(() => {
@@ -194,15 +198,18 @@ export function VoucherDetailsSheet({
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={dialog ? 'fade' : 'slide'}
       statusBarTranslucent
       // Escape (web) and back (Android) close the choice first, then the sheet.
       onRequestClose={choiceOpen ? handleDismissChoice : onClose}
       // Names the dialog the web build draws for the modal layer.
       aria-label="Voucher Details"
     >
-      <View style={styles.scrim}>
-        <View style={styles.sheet} {...(choiceOpen ? BENEATH_CHOICE : null)}>
+      <View style={[styles.scrim, dialog && styles.scrimDialog]}>
+        <View
+          style={[styles.sheet, dialog && styles.sheetDialog]}
+          {...(choiceOpen ? BENEATH_CHOICE : null)}
+        >
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header">
@@ -339,4 +346,7 @@ const styles = StyleSheet.create({
   closeButton: { backgroundColor: Accent.dangerRed },
   pressed: { opacity: 0.85 },
   buttonText: { fontFamily: Fonts.rounded, fontSize: 16, color: Accent.surface },
+  // The dialog form: centred, rounded all round, no wider than a comfortable reading width.
+  scrimDialog: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  sheetDialog: { width: '100%', maxWidth: DIALOG_WIDTH, borderRadius: 24 },
 });

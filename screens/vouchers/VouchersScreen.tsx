@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
 import { asRecord } from '@/backend/values';
+import { ContentColumn } from '@/components/ContentColumn';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { VoucherDetailsSheet } from '@/voucherSheet';
@@ -58,20 +59,24 @@ export function VouchersScreen() {
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: headerPaddingTop(insets.top) }]}>
-        <View style={styles.headerTexts}>
-          <Text style={styles.title}>Vouchers</Text>
-          <Text style={styles.subtitle}>Sell and manage vouchers</Text>
-        </View>
-        <View style={styles.headerIcon}>
-          <View style={styles.headerIconVeil} />
-          <Ticket size={26} color={Accent.surface} strokeWidth={2} />
-        </View>
+        <ContentColumn style={styles.headerRow}>
+          <View style={styles.headerTexts}>
+            <Text style={styles.title}>Vouchers</Text>
+            <Text style={styles.subtitle}>Sell and manage vouchers</Text>
+          </View>
+          <View style={styles.headerIcon}>
+            <View style={styles.headerIconVeil} />
+            <Ticket size={26} color={Accent.surface} strokeWidth={2} />
+          </View>
+        </ContentColumn>
       </View>
 
-      <View style={styles.selector} accessibilityRole="tablist">
-        {renderSubTab('generate', 'Sell Voucher', Plus)}
-        {renderSubTab('list', 'All Vouchers', List)}
-      </View>
+      <ContentColumn sidePadding={20}>
+        <View style={styles.selector} accessibilityRole="tablist">
+          {renderSubTab('generate', 'Sell Voucher', Plus)}
+          {renderSubTab('list', 'All Vouchers', List)}
+        </View>
+      </ContentColumn>
 
       {activeTab === 'list' ? <VoucherList list={list} /> : <SaleForm sale={sale} />}
 
@@ -99,6 +104,13 @@ const styles = StyleSheet.create({
     backgroundColor: Accent.brandTint,
     paddingBottom: 48,
     paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  // Fills the band on a phone; on a wide window the column centres it.
+  headerRow: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
