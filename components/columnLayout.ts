@@ -50,3 +50,11 @@ export function listPanelFits(windowWidth: number): boolean {
 export function sheetPresentation(windowWidth: number): 'bottom-sheet' | 'dialog' {
   return isWideWindow(windowWidth) ? 'dialog' : 'bottom-sheet';
 }
+
+/**
+ * Whether a screen offers a Refresh button in its header: the web build on a wide window, where
+ * a mouse cannot pull to refresh. Phone-sized windows stay as they were.
+ */
+export function showsRefreshButton(platform: string, windowWidth: number): boolean {
+  return platform === 'web' && isWideWindow(windowWidth);
+}

@@ -4,6 +4,7 @@ import {
   contentWidth,
   listPanelFits,
   sheetPresentation,
+  showsRefreshButton,
 } from '@/components/columnLayout';
 
 const PHONES = [320, 360, 390, 412, 599];
@@ -44,5 +45,19 @@ describe('the voucher list beside its figures', () => {
     [1366, true],
   ])('on a %i-wide window puts the figures beside the list: %s', (width, beside) => {
     expect(listPanelFits(width)).toBe(beside);
+  });
+});
+
+describe('the Refresh button', () => {
+  it.each([
+    ['web', 1366, true],
+    ['web', 800, true],
+    ['web', 600, true],
+    ['web', 599, false],
+    ['web', 390, false],
+    ['android', 1280, false],
+    ['android', 390, false],
+  ])('on %s at %i wide: %s', (platform, width, shown) => {
+    expect(showsRefreshButton(platform, width)).toBe(shown);
   });
 });

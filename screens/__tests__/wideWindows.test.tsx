@@ -184,6 +184,17 @@ describe('the content column', () => {
   });
 });
 
+describe('refreshing on a tablet', () => {
+  it('keeps pull-to-refresh and shows no Refresh button on a wide touch screen', async () => {
+    setWindowSize(1280, 800);
+    serveFigures();
+    await render(signedIn(<HomeScreen />));
+    expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.getByTestId('home-scroll').props.refreshControl).toBeTruthy();
+  });
+});
+
 describe('the voucher list on wide windows', () => {
   async function showList() {
     serveFigures();

@@ -13,6 +13,7 @@ import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { ContentColumn, useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
 import { LoadingView } from '@/components/LoadingView';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
@@ -72,6 +73,11 @@ export function DashboardScreen() {
               </Text>
             )}
           </View>
+          <RefreshButton
+            refreshing={dashboard.refreshing}
+            refresh={dashboard.refresh}
+            style={styles.refresh}
+          />
           <View style={styles.headerIcon}>
             <ChartColumn size={24} color={Accent.surface} strokeWidth={2} />
           </View>
@@ -183,6 +189,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   headerText: { flex: 1, marginRight: 12 },
+  refresh: { marginRight: 12 },
   greeting: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.surface, opacity: 0.85 },
   name: { fontFamily: Fonts.rounded, fontSize: 22, color: Accent.surface, marginTop: 2 },
   location: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.surface, marginTop: 4 },

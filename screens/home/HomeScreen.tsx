@@ -11,6 +11,7 @@ import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { ContentColumn, useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
 import { LoadingView } from '@/components/LoadingView';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -48,6 +49,11 @@ export function HomeScreen() {
               {home.name}
             </Text>
           </View>
+          <RefreshButton
+            refreshing={home.refreshing}
+            refresh={home.refresh}
+            style={styles.refresh}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Calendar"
@@ -118,6 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   headerText: { flex: 1, marginRight: 12 },
+  refresh: { marginRight: 12 },
   welcome: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.surface, opacity: 0.85 },
   name: { fontFamily: Fonts.rounded, fontSize: 24, color: Accent.surface, marginTop: 4 },
   calendarButton: {

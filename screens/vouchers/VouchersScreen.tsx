@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Voucher } from '@/backend/records';
 import { asRecord } from '@/backend/values';
 import { ContentColumn } from '@/components/ContentColumn';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { VoucherDetailsSheet } from '@/voucherSheet';
@@ -64,6 +65,14 @@ export function VouchersScreen() {
             <Text style={styles.title}>Vouchers</Text>
             <Text style={styles.subtitle}>Sell and manage vouchers</Text>
           </View>
+          {/* The list pulls to refresh; the sale form has nothing to refresh. */}
+          {activeTab === 'list' ? (
+            <RefreshButton
+              refreshing={list.refreshing}
+              refresh={list.refresh}
+              style={styles.refresh}
+            />
+          ) : null}
           <View style={styles.headerIcon}>
             <View style={styles.headerIconVeil} />
             <Ticket size={26} color={Accent.surface} strokeWidth={2} />
@@ -116,6 +125,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   headerTexts: { flex: 1 },
+  refresh: { marginHorizontal: 12 },
   title: { fontFamily: Fonts.rounded, fontSize: 28, color: Accent.surface },
   subtitle: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.surface, opacity: 0.85 },
   headerIcon: {
