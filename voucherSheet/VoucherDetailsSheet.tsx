@@ -207,6 +207,7 @@ export function VoucherDetailsSheet({
     >
       <View style={[styles.scrim, dialog && styles.scrimDialog]}>
         <View
+          testID="voucher-sheet"
           style={[styles.sheet, dialog && styles.sheetDialog]}
           {...(choiceOpen ? BENEATH_CHOICE : null)}
         >
