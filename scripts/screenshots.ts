@@ -5,6 +5,10 @@
  *   npx tsx scripts/screenshots.ts [--out <dir>] [--sizes 1366x768,800x1280] [--screens a,b]
  *   npx tsx scripts/screenshots.ts --against <another checkout> --sizes 390x844
  *
+ * Without --screens it shoots the screens docs/screenshots/ shows (every screen with --against):
+ * sign-in, home, sell-voucher, all-vouchers, all-vouchers-sheet and dashboard; the others are
+ * reset-password and print-choice.
+ *
  * With --against, the other checkout (its own node_modules installed) is built as well and both
  * builds are shot one after the other against the one backend, then compared pixel by pixel: a
  * line per screen prints how many pixels differ. Prints figures; asserts nothing.
@@ -22,6 +26,15 @@ import { preloadFonts } from './preload-fonts';
 import { serveWeb } from './serve-web';
 
 type Size = { width: number; height: number };
+
+const DOCS_SCREENS = [
+  'sign-in',
+  'home',
+  'sell-voucher',
+  'all-vouchers',
+  'all-vouchers-sheet',
+  'dashboard',
+];
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -101,7 +114,7 @@ async function shootBuild(browser: Browser, url: string, size: Size, dir: string
   const page = await context.newPage();
   // One instant for every build and size, so clock-bound texts (greeting, "min ago") agree.
   await page.clock.setFixedTime(now);
-  const only = argument('screens')?.split(',');
+  const only = argument('screens')?.split(',') ?? (argument('against') ? undefined : DOCS_SCREENS);
   const files = new Map<string, string>();
   fs.mkdirSync(dir, { recursive: true });
   try {
