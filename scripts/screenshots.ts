@@ -7,7 +7,7 @@
  *
  * Without --screens it shoots the screens docs/screenshots/ shows (every screen with --against):
  * sign-in, home, sell-voucher, all-vouchers, all-vouchers-sheet and dashboard; the others are
- * reset-password and print-choice.
+ * reset-password, reset-success and print-choice.
  *
  * With --against, the other checkout (its own node_modules installed) is built as well and both
  * builds are shot one after the other against the one backend, then compared pixel by pixel: a
@@ -67,6 +67,11 @@ async function walk(page: Page, url: string, shoot: (name: string) => Promise<vo
   await page.getByPlaceholder('New Password').waitFor();
   await settle(page);
   await shoot('reset-password');
+
+  await page.goto(`${url}/auth/reset-success`);
+  await page.getByRole('button', { name: 'Done' }).waitFor();
+  await settle(page);
+  await shoot('reset-success');
 
   await page.goto(url);
   await signIn(page);
