@@ -1,3 +1,5 @@
+import { PHONE_WINDOW, setWindowSize } from '@/test-utils/window';
+
 // Secure storage is the one native module the session touches; keep it in memory for tests.
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -17,3 +19,6 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
 }));
+
+// The preset's window is 750 wide, a tablet's; screen tests draw a phone unless they set another.
+beforeEach(() => setWindowSize(PHONE_WINDOW.width, PHONE_WINDOW.height));

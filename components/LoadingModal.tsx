@@ -3,6 +3,8 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
+import { DIALOG_WIDTH } from './columnLayout';
+
 type LoadingModalProps = {
   visible: boolean;
   title?: string;
@@ -29,7 +31,7 @@ export function LoadingModal({
       aria-label={title}
     >
       <View style={styles.backdrop} accessibilityViewIsModal>
-        <View style={styles.card}>
+        <View style={[styles.card, styles.cardWidest]}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           <ActivityIndicator
@@ -75,4 +77,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   spinner: { marginTop: 20 },
+  // 85 % of a wide window would be a banner; below 600 wide this never binds.
+  cardWidest: { maxWidth: DIALOG_WIDTH },
 });

@@ -2,7 +2,7 @@ import { RefreshControl } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 
-type Refreshable = { refreshing: boolean; refresh: () => void };
+export type Refreshable = { refreshing: boolean; refresh: () => void };
 
 /**
  * The pull-to-refresh spinner of every list, in the brand tint. A function, not a component:

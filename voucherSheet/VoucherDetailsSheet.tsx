@@ -13,6 +13,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type TextStyle,
   type ViewProps,
@@ -20,6 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
+import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
 import { NoticeHost } from '@/components/NoticeHost';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -95,8 +97,11 @@ export function VoucherDetailsSheet({
   const choiceOpen = choice !== null;
   const printButton = useRef<HostInstance>(null);
   const choiceWasOpen = useRef(false);
-  // Android draws a modal under the navigation bar: the buttons stay above it.
-  const { bottom: bottomInset } = useSafeAreaInsets();
+  // Android draws a modal under the system bars: the sheet's buttons stay above the navigation
+  // bar, and the dialog form stays between the bars.
+  const insets = useSafeAreaInsets();
+  // A wide window shows the sheet as a centred dialog; a phone keeps the bottom sheet.
+  const dialog = sheetPresentation(useWindowDimensions().width) === 'dialog';
 
   // Once the choice closes, the keyboard goes on from Print, where it left off.
   useEffect(() => {
@@ -168,7 +173,9 @@ export function VoucherDetailsSheet({
 
   // The Vouchers tab pairs Print with an iconed Close; the Dashboard has only a full-width Close.
   const renderButtons = () => (
-    <View style={[styles.buttons, { paddingBottom: BUTTON_ROW_PADDING + bottomInset }]}>
+    <View
+      style={[styles.buttons, { paddingBottom: BUTTON_ROW_PADDING + (dialog ? 0 : insets.bottom) }]}
+    >
       {variant === 'vouchers' ? (
         <Pressable
           ref={printButton}
@@ -197,15 +204,24 @@ export function VoucherDetailsSheet({
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={dialog ? 'fade' : 'slide'}
       statusBarTranslucent
       // Escape (web) and back (Android) close the choice first, then the sheet.
       onRequestClose={choiceOpen ? handleDismissChoice : onClose}
       // Names the dialog the web build draws for the modal layer.
       aria-label="Voucher Details"
     >
-      <View style={styles.scrim}>
-        <View style={styles.sheet} {...(choiceOpen ? BENEATH_CHOICE : null)}>
+      <View
+        style={[
+          styles.scrim,
+          dialog && [styles.scrimDialog, { paddingTop: insets.top, paddingBottom: insets.bottom }],
+        ]}
+      >
+        <View
+          testID="voucher-sheet"
+          style={[styles.sheet, dialog && styles.sheetDialog]}
+          {...(choiceOpen ? BENEATH_CHOICE : null)}
+        >
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header">
@@ -343,4 +359,7 @@ const styles = StyleSheet.create({
   closeButton: { backgroundColor: Accent.dangerRed },
   pressed: { opacity: 0.85 },
   buttonText: { fontFamily: Fonts.rounded, fontSize: 16, color: Accent.surface },
+  // The dialog form: centred, rounded all round, no wider than a comfortable reading width.
+  scrimDialog: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  sheetDialog: { width: '100%', maxWidth: DIALOG_WIDTH, borderRadius: 24 },
 });

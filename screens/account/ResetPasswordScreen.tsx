@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnStyle } from '@/components/ContentColumn';
 import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent, Colors } from '@/theme/colors';
@@ -17,11 +18,12 @@ export const MISSING_TOKEN_TEXT =
 export function ResetPasswordScreen() {
   const form = useResetPassword();
   const changeButton = useRef<HostInstance>(null);
+  const column = useColumnStyle(24);
 
   return (
     <KeyboardAwareForm
       backdrop={<LinearGradient colors={ACCOUNT_GRADIENT} style={StyleSheet.absoluteFill} />}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[styles.page, column]}
       mainButton={changeButton}
     >
       <StatusBar style="dark" />

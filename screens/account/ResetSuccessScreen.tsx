@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { ContentColumn } from '@/components/ContentColumn';
 import { FormButton } from '@/components/FormButton';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -18,23 +19,25 @@ export function ResetSuccessScreen() {
   return (
     <LinearGradient colors={ACCOUNT_GRADIENT} style={styles.page}>
       <StatusBar style="dark" />
-      <View style={styles.header}>
-        <Image source={BRAND_ICON} style={styles.brandIcon} accessibilityIgnoresInvertColors />
-        <Text style={styles.caption}>Veltrane</Text>
-      </View>
+      <ContentColumn>
+        <View style={styles.header}>
+          <Image source={BRAND_ICON} style={styles.brandIcon} accessibilityIgnoresInvertColors />
+          <Text style={styles.caption}>Veltrane</Text>
+        </View>
 
-      <View style={styles.circle}>
-        <Text style={styles.glyph} accessibilityLabel="E-mail">
-          📧
+        <View style={styles.circle}>
+          <Text style={styles.glyph} accessibilityLabel="E-mail">
+            📧
+          </Text>
+        </View>
+
+        <Text style={styles.title} accessibilityRole="header">
+          Password Has Been Reset!
         </Text>
-      </View>
+        <Text style={styles.subtitle}>Log in with your new credentials. Welcome back!</Text>
 
-      <Text style={styles.title} accessibilityRole="header">
-        Password Has Been Reset!
-      </Text>
-      <Text style={styles.subtitle}>Log in with your new credentials. Welcome back!</Text>
-
-      <FormButton label="Done" onPress={handleDone} style={styles.done} />
+        <FormButton label="Done" onPress={handleDone} style={styles.done} />
+      </ContentColumn>
     </LinearGradient>
   );
 }

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { type HostInstance, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnStyle } from '@/components/ContentColumn';
 import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent, Colors } from '@/theme/colors';
@@ -16,11 +17,12 @@ const LOGO = require('@/assets/images/brand-icon.png');
 export function SignInScreen() {
   const form = useSignIn();
   const signInButton = useRef<HostInstance>(null);
+  const column = useColumnStyle(24);
 
   return (
     <KeyboardAwareForm
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
       mainButton={signInButton}
     >
       <StatusBar style="dark" />

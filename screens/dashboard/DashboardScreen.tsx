@@ -10,8 +10,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconComponent } from '@/components/ActionCard';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
+import { ContentColumn, useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
 import { LoadingView } from '@/components/LoadingView';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
@@ -48,6 +50,7 @@ const SALES_ROWS: {
 export function DashboardScreen() {
   const insets = useSafeAreaInsets();
   const dashboard = useDashboard();
+  const column = useColumnStyle(20);
   const { cashier, figures, sheet } = dashboard;
 
   if (dashboard.loading) {
@@ -58,26 +61,33 @@ export function DashboardScreen() {
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
-        <View style={styles.headerText}>
-          <Text style={styles.greeting}>{greetingForHour(new Date().getHours())}</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {cashier.name}
-          </Text>
-          {cashier.location !== undefined && (
-            <Text style={styles.location} numberOfLines={1}>
-              {cashier.location}
+        <ContentColumn style={styles.headerRow}>
+          <View style={styles.headerText}>
+            <Text style={styles.greeting}>{greetingForHour(new Date().getHours())}</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {cashier.name}
             </Text>
-          )}
-        </View>
-        <View style={styles.headerIcon}>
-          <ChartColumn size={24} color={Accent.surface} strokeWidth={2} />
-        </View>
+            {cashier.location !== undefined && (
+              <Text style={styles.location} numberOfLines={1}>
+                {cashier.location}
+              </Text>
+            )}
+          </View>
+          <RefreshButton
+            refreshing={dashboard.refreshing}
+            refresh={dashboard.refresh}
+            style={styles.refresh}
+          />
+          <View style={styles.headerIcon}>
+            <ChartColumn size={24} color={Accent.surface} strokeWidth={2} />
+          </View>
+        </ContentColumn>
       </View>
 
       <ScrollView
         testID="dashboard-scroll"
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         refreshControl={brandRefreshControl(dashboard)}
       >
         <View style={styles.section}>
@@ -171,7 +181,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 20,
   },
+  // Fills the band on a phone; on a wide window the column centres it.
+  headerRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   headerText: { flex: 1, marginRight: 12 },
+  refresh: { marginRight: 12 },
   greeting: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.surface, opacity: 0.85 },
   name: { fontFamily: Fonts.rounded, fontSize: 22, color: Accent.surface, marginTop: 2 },
   location: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.surface, marginTop: 4 },

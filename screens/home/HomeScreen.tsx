@@ -8,8 +8,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandRefreshControl } from '@/components/brandRefreshControl';
+import { ContentColumn, useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
 import { LoadingView } from '@/components/LoadingView';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -20,6 +22,7 @@ import { useHomeFigures } from './useHomeFigures';
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const home = useHomeFigures();
+  const column = useColumnStyle(20);
 
   if (home.loading) {
     return <LoadingView text="Loading dashboard..." style={styles.loadingPage} />;
@@ -39,22 +42,29 @@ export function HomeScreen() {
         end={{ x: 1, y: 1 }}
         style={[styles.header, { paddingTop: insets.top + 24 }]}
       >
-        <View style={styles.headerText}>
-          <Text style={styles.welcome}>Welcome back!</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {home.name}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Calendar"
-          style={({ pressed }) => [styles.calendarButton, pressed && styles.pressed]}
-        >
-          <Calendar size={22} color={Accent.surface} strokeWidth={2} />
-        </Pressable>
+        <ContentColumn style={styles.headerRow}>
+          <View style={styles.headerText}>
+            <Text style={styles.welcome}>Welcome back!</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {home.name}
+            </Text>
+          </View>
+          <RefreshButton
+            refreshing={home.refreshing}
+            refresh={home.refresh}
+            style={styles.refresh}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Calendar"
+            style={({ pressed }) => [styles.calendarButton, pressed && styles.pressed]}
+          >
+            <Calendar size={22} color={Accent.surface} strokeWidth={2} />
+          </Pressable>
+        </ContentColumn>
       </LinearGradient>
 
-      <View style={styles.figures}>
+      <View style={[styles.figures, column]}>
         <FigureCard
           icon={Wallet}
           color={Accent.brandTint}
@@ -69,12 +79,12 @@ export function HomeScreen() {
         />
       </View>
 
-      <View style={styles.section}>
+      <View style={[styles.section, column]}>
         <Text style={styles.sectionTitle}>Quick Actions</Text>
         <QuickActions />
       </View>
 
-      <View style={styles.section}>
+      <View style={[styles.section, column]}>
         <View style={styles.sectionHeader}>
           <Text style={styles.sectionTitle}>Recent Activity</Text>
           <Pressable accessibilityRole="link" onPress={() => router.navigate('/(tabs)/vouchers')}>
@@ -106,7 +116,15 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
   },
+  // Fills the band on a phone; on a wide window the column centres it.
+  headerRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   headerText: { flex: 1, marginRight: 12 },
+  refresh: { marginRight: 12 },
   welcome: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.surface, opacity: 0.85 },
   name: { fontFamily: Fonts.rounded, fontSize: 24, color: Accent.surface, marginTop: 4 },
   calendarButton: {

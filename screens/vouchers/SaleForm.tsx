@@ -15,6 +15,7 @@ import {
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { asReceived, field } from '@/backend/values';
+import { useColumnStyle } from '@/components/ContentColumn';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -33,6 +34,7 @@ export const INFO_TEXT =
 export function SaleForm({ sale }: Props) {
   const { picker, selectedPackage, generating } = sale;
   const generateButton = useRef<HostInstance>(null);
+  const column = useColumnStyle();
   const renderSelectedPackage = () => {
     if (!selectedPackage) return null;
     const description = asReceived(field(selectedPackage, 'description'), '');
@@ -116,7 +118,7 @@ export function SaleForm({ sale }: Props) {
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled
     >
-      <View style={styles.card}>
+      <View style={[styles.card, column]}>
         <Text style={styles.title}>Sell Voucher</Text>
         <Text style={styles.subtitle}>Select a package and complete the sale</Text>
 

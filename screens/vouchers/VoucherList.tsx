@@ -13,11 +13,14 @@ import {
   Text,
   TextInput,
   type TextStyle,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
+import { COLUMN_WIDTH, GUTTER, LIST_PANEL_WIDTH, listPanelFits } from '@/components/columnLayout';
+import { useColumnStyle } from '@/components/ContentColumn';
 import { LoadingView } from '@/components/LoadingView';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -36,6 +39,9 @@ function Separator() {
 /** The "All Vouchers" sub-tab: figures, search, chips and the paged list of cards. */
 export function VoucherList({ list }: Props) {
   const { vouchers, stats, searchText, statusFilter, loading, open } = list;
+  const column = useColumnStyle(20);
+  // On a wide window the figures, search and chips stand beside the cards, which get the height.
+  const besideList = listPanelFits(useWindowDimensions().width);
   const keys = useMemo(() => listKeys(vouchers), [vouchers]);
   const keyOf = useCallback((_: Voucher, index: number) => keys[index], [keys]);
   // Stable, so appending a page leaves the memoised cards already shown alone.
@@ -46,7 +52,9 @@ export function VoucherList({ list }: Props) {
 
   const renderStats = () =>
     stats ? (
-      <View style={styles.statsRow}>
+      <View
+        style={besideList ? [styles.statsRow, styles.statsRowBeside] : [styles.statsRow, column]}
+      >
         <View style={styles.statCard}>
           <Text style={styles.statFigure}>{statFigure(stats, 'total')}</Text>
           <Text style={styles.statLabel}>Total</Text>
@@ -93,9 +101,11 @@ export function VoucherList({ list }: Props) {
         ) : null}
       </View>
       <ScrollView
-        horizontal
+        // Beside the list the four chips wrap onto a second line rather than scroll.
+        horizontal={!besideList}
+        style={besideList && styles.chipsBeside}
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
+        contentContainerStyle={[styles.chips, besideList && styles.chipsWrap]}
         keyboardShouldPersistTaps="handled"
         // The chips pick exactly one status filter.
         accessibilityRole="radiogroup"
@@ -143,21 +153,31 @@ export function VoucherList({ list }: Props) {
 
   return (
     <View style={styles.page}>
-      {renderStats()}
+      {besideList ? (
+        // Over the list's left gutter, before it in reading order; touches elsewhere pass through.
+        <View style={styles.panelArea} pointerEvents="box-none">
+          <View style={styles.panel}>
+            {renderStats()}
+            {header}
+          </View>
+        </View>
+      ) : (
+        renderStats()
+      )}
       <FlatList
         testID="voucher-list"
         data={loading ? [] : vouchers}
         keyExtractor={keyOf}
         renderItem={renderVoucherCard}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={header}
+        ListHeaderComponent={besideList ? undefined : header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer ?? undefined}
         // The first page is not in yet while loading, so there is no end to reach.
         onEndReached={loading ? undefined : list.loadMore}
         onEndReachedThreshold={0.5}
         refreshControl={brandRefreshControl(list)}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"
       />
     </View>
@@ -167,6 +187,22 @@ export function VoucherList({ list }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   statsRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 16 },
+  statsRowBeside: { paddingHorizontal: 0, paddingTop: 0, marginBottom: 16 },
+  // The left half of the list, its panel ending where the column (and its gutter) begins.
+  panelArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: '50%',
+    zIndex: 1,
+    alignItems: 'flex-end',
+    paddingTop: 16,
+    paddingRight: COLUMN_WIDTH / 2 + GUTTER,
+  },
+  panel: { width: LIST_PANEL_WIDTH },
+  chipsBeside: { flexGrow: 0 },
+  chipsWrap: { flexDirection: 'row', flexWrap: 'wrap' },
   statCard: {
     flex: 1,
     backgroundColor: Accent.surface,

@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
 import { asRecord } from '@/backend/values';
+import { ContentColumn } from '@/components/ContentColumn';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { VoucherDetailsSheet } from '@/voucherSheet';
@@ -58,20 +60,32 @@ export function VouchersScreen() {
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: headerPaddingTop(insets.top) }]}>
-        <View style={styles.headerTexts}>
-          <Text style={styles.title}>Vouchers</Text>
-          <Text style={styles.subtitle}>Sell and manage vouchers</Text>
-        </View>
-        <View style={styles.headerIcon}>
-          <View style={styles.headerIconVeil} />
-          <Ticket size={26} color={Accent.surface} strokeWidth={2} />
-        </View>
+        <ContentColumn style={styles.headerRow}>
+          <View style={styles.headerTexts}>
+            <Text style={styles.title}>Vouchers</Text>
+            <Text style={styles.subtitle}>Sell and manage vouchers</Text>
+          </View>
+          {/* The list pulls to refresh; the sale form has nothing to refresh. */}
+          {activeTab === 'list' ? (
+            <RefreshButton
+              refreshing={list.refreshing}
+              refresh={list.refresh}
+              style={styles.refresh}
+            />
+          ) : null}
+          <View style={styles.headerIcon}>
+            <View style={styles.headerIconVeil} />
+            <Ticket size={26} color={Accent.surface} strokeWidth={2} />
+          </View>
+        </ContentColumn>
       </View>
 
-      <View style={styles.selector} accessibilityRole="tablist">
-        {renderSubTab('generate', 'Sell Voucher', Plus)}
-        {renderSubTab('list', 'All Vouchers', List)}
-      </View>
+      <ContentColumn sidePadding={20}>
+        <View style={styles.selector} accessibilityRole="tablist">
+          {renderSubTab('generate', 'Sell Voucher', Plus)}
+          {renderSubTab('list', 'All Vouchers', List)}
+        </View>
+      </ContentColumn>
 
       {activeTab === 'list' ? <VoucherList list={list} /> : <SaleForm sale={sale} />}
 
@@ -103,7 +117,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  // Fills the band on a phone; on a wide window the column centres it.
+  headerRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   headerTexts: { flex: 1 },
+  refresh: { marginHorizontal: 12 },
   title: { fontFamily: Fonts.rounded, fontSize: 28, color: Accent.surface },
   subtitle: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.surface, opacity: 0.85 },
   headerIcon: {

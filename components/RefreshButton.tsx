@@ -1,0 +1,63 @@
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+
+import { Accent } from '@/theme/colors';
+
+import type { Refreshable } from './brandRefreshControl';
+import { showsRefreshButton } from './columnLayout';
+
+/**
+ * A header band's "Refresh" button for windows a mouse drives, where there is no pull to
+ * refresh: it runs the same refresh and shows the same spinner state. Draws nothing elsewhere.
+ */
+export function RefreshButton({
+  refreshing,
+  refresh,
+  style,
+}: Refreshable & { style?: StyleProp<ViewStyle> }) {
+  const { width } = useWindowDimensions();
+  // Like a pull, a press while a refresh runs starts nothing; the button keeps its focus.
+  const handlePress = useCallback(() => {
+    if (!refreshing) refresh();
+  }, [refreshing, refresh]);
+
+  if (!showsRefreshButton(Platform.OS, width)) return null;
+  return (
+    <Pressable
+      onPress={handlePress}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      aria-busy={refreshing}
+      aria-disabled={refreshing}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      {refreshing ? (
+        // The button's busy state says it.
+        <ActivityIndicator size="small" color={Accent.surface} aria-hidden />
+      ) : (
+        <RefreshCw size={22} color={Accent.surface} strokeWidth={2} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Accent.bandGlass,
+  },
+  pressed: { opacity: 0.6 },
+});
