@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 
 import { NoticeHost } from '@/components/NoticeHost';
+import { useWebKeyboard } from '@/components/webKeyboard';
 import { isUsable } from '@/backend/values';
 import { AuthProvider } from '@/session/AuthProvider';
 import { useAuth } from '@/session/AuthContext';
@@ -34,6 +35,7 @@ function AuthGate() {
 export default function RootLayout() {
   const scheme = useColorScheme();
   const [fontsLoaded] = useFonts(FontFaces);
+  useWebKeyboard();
   if (!fontsLoaded) return null;
 
   return (
