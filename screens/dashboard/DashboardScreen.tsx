@@ -60,13 +60,9 @@ export function DashboardScreen() {
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <View style={styles.headerText}>
           <Text style={styles.greeting}>{greetingForHour(new Date().getHours())}</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {cashier.name}
-          </Text>
+          <Text style={styles.name}>{cashier.name}</Text>
           {cashier.location !== undefined && (
-            <Text style={styles.location} numberOfLines={1}>
-              {cashier.location}
-            </Text>
+            <Text style={styles.location}>{cashier.location}</Text>
           )}
         </View>
         <View style={styles.headerIcon}>

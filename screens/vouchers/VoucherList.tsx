@@ -14,6 +14,7 @@ import {
   TextInput,
   type TextStyle,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
@@ -28,6 +29,9 @@ import type { VoucherListState } from './useVoucherList';
 import { VoucherCard } from './VoucherCard';
 
 type Props = { list: VoucherListState };
+
+// The box draws the search field's frame, so on the web build it carries the focus ring too.
+const FOCUS_FRAME = { dataSet: { focusFrame: 'true' } } as ViewProps;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -69,7 +73,7 @@ export function VoucherList({ list }: Props) {
   // An element, not a component: a component made here would remount and drop the keyboard.
   const header = (
     <View>
-      <View style={styles.searchBox}>
+      <View style={styles.searchBox} {...FOCUS_FRAME}>
         <Search size={18} color={Accent.hint} strokeWidth={2} />
         <TextInput
           style={styles.searchInput}
@@ -85,8 +89,7 @@ export function VoucherList({ list }: Props) {
             onPress={() => list.setSearchText('')}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
-            // The icon is 18 across; the slop makes the target 44 by 44.
-            hitSlop={13}
+            style={styles.clear}
           >
             <CircleX size={18} color={Accent.hint} strokeWidth={2} />
           </Pressable>
@@ -187,24 +190,37 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Accent.divider,
     paddingHorizontal: 14,
-    height: 48,
+    minHeight: 48,
   },
   searchInput: {
     flex: 1,
     minWidth: 0,
-    height: '100%',
+    // A 48-high target of its own that grows with its text; its own padding also stands in for
+    // Android's theme padding.
+    minHeight: 48,
+    paddingVertical: 12,
     fontFamily: Fonts.sans,
     fontSize: 15,
     color: Accent.primaryText,
-    // The box draws the field's frame; no second focus ring inside it on the web build, where
-    // the browser's automatic focus outline ignores a zero width and needs its style off.
+    // The box draws the field's frame and its focus ring; none inside it on the web build.
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
   },
-  chips: { gap: 8, paddingVertical: 14 },
+  // 48 by 48 of its own, to the box's inner edge.
+  clear: {
+    width: 48,
+    height: 48,
+    marginRight: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+  },
+  chips: { gap: 8, paddingVertical: 8 },
   chip: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 18,
     paddingVertical: 8,
-    borderRadius: 20,
+    borderRadius: 24,
     backgroundColor: Accent.surface,
     borderWidth: 1,
     borderColor: Accent.divider,

@@ -12,9 +12,11 @@ import { failureText } from '@/backend/failures';
 import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
+import { announce } from '@/components/announce';
 import { notify } from '@/components/notices';
 import { useAuth } from '@/session/AuthContext';
 
+import { NO_ANSWER_WARNING } from './NoAnswerWarning';
 import {
   findSelectedPackage,
   pickerEntries as entriesOf,
@@ -124,6 +126,7 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
       notify.error(failureText(error, 'Failed to generate voucher'));
       if (isNoAnswer(error)) {
         setLastSaleUnanswered(true);
+        announce(NO_ANSWER_WARNING);
         onNoAnswer();
       }
     } finally {
