@@ -9,13 +9,14 @@ const STYLE_ID = 'focus-ring';
 
 // Inside the control's edge, so no scrolling area or window edge cuts it off, and in a colour
 // that stands out on every face a control has. A field whose frame its box draws (the voucher
-// search) marks the box with data-focus-frame, which then carries the ring.
+// search) marks the box with data-focus-frame, which then carries the field's ring; another
+// control in the box (its clear button) keeps its own.
 const FOCUS_RING_CSS = `
-:focus-visible, [data-focus-frame]:focus-within {
+:focus-visible, [data-focus-frame]:has(> input:focus-visible) {
   outline: ${FOCUS_RING_WIDTH}px solid ${Accent.focusRing} !important;
   outline-offset: -${FOCUS_RING_WIDTH}px !important;
 }
-[data-focus-frame] :focus-visible { outline: none !important; }
+[data-focus-frame] > input:focus-visible { outline: none !important; }
 `;
 
 // react-native-web works a control with Space only when it is a button; these roles get it too.

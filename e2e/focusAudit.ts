@@ -31,7 +31,8 @@ async function describeFocus(page: Page) {
       .trim()
       .slice(0, 60);
     // A field whose box draws its frame shows the ring on that box.
-    const frame = el.closest<HTMLElement>('[data-focus-frame]') ?? el;
+    const parent = el.parentElement;
+    const frame = el.tagName === 'INPUT' && parent?.matches('[data-focus-frame]') ? parent : el;
     const box = frame.getBoundingClientRect();
     const dialogs = [...document.querySelectorAll('[aria-modal="true"]')];
     const top = dialogs[dialogs.length - 1];

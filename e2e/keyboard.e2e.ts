@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type FocusStop, measureFocus, MIN_RING_WIDTH } from './focusAudit';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, tabButton, test, voucherCards } from './fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  signIn,
+  tabButton,
+  test,
+  voucherCards,
+} from './fixtures';
 
 /** Every Tab stop of the journey, where it was and how its ring measured. */
 class Stops {
@@ -137,9 +145,7 @@ test('a cashier works the till by keyboard alone: sign in, sell, open, copy, clo
 });
 
 test('Space works the sub-tabs and the status chips as Enter does', async ({ app }) => {
-  await app.getByPlaceholder('Email').fill(DEMO_EMAIL);
-  await app.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await app.getByPlaceholder('Password').press('Enter');
+  await signIn(app);
   await tabButton(app, 'Vouchers').click();
 
   const list = app.getByRole('tab', { name: 'All Vouchers' });
@@ -195,7 +201,7 @@ test('Enter in the password field does nothing while the button would not sign i
 test('the notice close control is out of reach while no notice shows', async ({ app }) => {
   await app.getByPlaceholder('Email').fill(DEMO_EMAIL);
   await app.getByPlaceholder('Password').fill(`${DEMO_PASSWORD}x`);
-  await app.getByPlaceholder('Password').press('Enter');
+  await app.getByRole('button', { name: 'Sign In', exact: true }).click();
   const close = app.getByRole('button', { name: 'Close notice' });
   // While the notice shows, the keyboard reaches its close control, which hides it.
   await expect(close).toBeVisible();
