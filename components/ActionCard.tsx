@@ -28,12 +28,9 @@ export function ActionCard({ icon: Icon, title, subtitle, color, onPress }: Acti
       <View style={[styles.iconSquare, { backgroundColor: tinted(color) }]} testID="action-icon">
         <Icon size={24} color={color} strokeWidth={2} />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
-      <Text style={styles.subtitle} numberOfLines={1}>
-        {subtitle}
-      </Text>
+      {/* Wrapped, not cut, when a large font size outgrows the tile. */}
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
     </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
 import type { IconComponent } from './ActionCard';
+import { SHRINK_TO_FIT } from './textScale';
 
 export type FigureCardProps = {
   icon: IconComponent;
@@ -55,11 +56,7 @@ export function FigureCard({
       >
         <Icon size={20} color={color} strokeWidth={2} />
       </View>
-      <Text
-        style={[styles.figure, compact && styles.figureCompact]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
+      <Text style={[styles.figure, compact && styles.figureCompact]} {...SHRINK_TO_FIT}>
         {figure}
       </Text>
       <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text>

@@ -12,6 +12,8 @@ import {
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
+import { busyLabel } from './busyLabel';
+
 type FormButtonProps = {
   label: string;
   onPress: () => void;
@@ -38,8 +40,9 @@ export function FormButton({
       onPress={onPress}
       disabled={disabled || busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || busy, busy }}
+      // Said in the name: TalkBack reads no busy state, and the spinner has no words.
+      accessibilityLabel={busyLabel(label, busy)}
+      accessibilityState={{ disabled: disabled || busy }}
       style={({ pressed }) => [
         styles.button,
         disabled && styles.dimmed,
@@ -58,8 +61,11 @@ export function FormButton({
 }
 
 const styles = StyleSheet.create({
+  // Grows with its label at a large font size.
   button: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -68,6 +74,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
   buttonLabel: {
+    textAlign: 'center',
     fontFamily: Fonts.rounded,
     fontSize: 16,
     color: Accent.surface,

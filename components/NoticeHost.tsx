@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import {
@@ -21,13 +21,17 @@ const LOOKS: Record<NoticeKind, { color: string; icon: keyof typeof NOTICE_GLYPH
   warn: { color: Accent.amber, icon: 'warning' },
 };
 
-function NoticeCard({ kind, text1 }: { kind: NoticeKind } & ToastConfigParams<unknown>) {
+// The host keeps the last card drawn above the screen after it hides: out of reach then.
+const PUT_AWAY = { inert: true, 'aria-hidden': true } as ViewProps;
+
+function NoticeCard({ kind, text1, isVisible }: { kind: NoticeKind } & ToastConfigParams<unknown>) {
   const look = LOOKS[kind];
   return (
     <View
       style={[styles.card, { borderLeftColor: look.color }]}
+      // Spoken when raised (showNotice); a live region here would say it a second time.
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      {...(isVisible ? null : PUT_AWAY)}
     >
       <NoticeIcon name={look.icon} size={22} color={look.color} />
       <Text style={styles.text}>{text1}</Text>
@@ -35,8 +39,7 @@ function NoticeCard({ kind, text1 }: { kind: NoticeKind } & ToastConfigParams<un
         onPress={() => Toast.hide()}
         accessibilityRole="button"
         accessibilityLabel="Close notice"
-        // 22 of icon and 11 on each side: a 44 x 44 target.
-        hitSlop={11}
+        style={styles.close}
       >
         <NoticeIcon name="close" size={22} color={Accent.mutedText} />
       </Pressable>
@@ -109,6 +112,16 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
+  },
+  // 48 x 48 of its own, reaching into the card's padding so the card stays as high.
+  close: {
+    width: 48,
+    height: 48,
+    marginVertical: -12,
+    marginRight: -14,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   text: {
     flex: 1,

@@ -44,9 +44,7 @@ export function SaleCard({
         <Icon size={20} color={color} strokeWidth={2} />
       </View>
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
         {detail !== undefined && <Text style={styles.detail}>{detail}</Text>}
       </View>
       <Text style={[styles.amount, compact && styles.amountCompact]}>{amount}</Text>

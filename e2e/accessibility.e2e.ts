@@ -5,6 +5,15 @@ import { Accent } from '@/theme/colors';
 import { tinted } from '@/theme/tint';
 
 import {
+  ANDROID_TARGET,
+  enlargedTextFindings,
+  MIN_TARGET,
+  smallTargets,
+  TEXT_SCALE,
+  type TargetFinding,
+  type TextFinding,
+} from './layoutAudit';
+import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expect,
@@ -136,63 +145,125 @@ const describe = (findings: Finding[]) =>
     )
     .join('\n');
 
+/** Controls allowed below the minimum target, by name, each with its reason. None today. */
+const SMALL_TARGET_EXCEPTIONS: readonly { name: RegExp; reason: string }[] = [];
+
+/** Texts allowed to be cut at twice their size, each with its reason. */
+const CUT_TEXT_EXCEPTIONS: readonly {
+  name: string;
+  reason: string;
+  covers: (f: TextFinding) => boolean;
+}[] = [
+  {
+    name: 'package name and code of a voucher card',
+    reason: 'one line each, shortened at the end, by design; the details sheet shows them whole',
+    covers: (f) => f.kind === 'line limit' && f.testId === 'voucher-list',
+  },
+  {
+    name: 'figures of the figure cards',
+    reason:
+      'they shrink to fit their card on Android (adjustsFontSizeToFit); the web build cannot shrink them',
+    covers: (f) => f.shrinksToFit && f.kind === 'line limit',
+  },
+];
+
+/** Everything the walk found, by check. */
+type Audit = {
+  axe: Finding[];
+  targets: TargetFinding[];
+  androidTargets: TargetFinding[];
+  texts: TextFinding[];
+};
+
+/** The three checks of one screen: axe, each control's own box, and text at twice its size. */
+async function audit(page: Page, screen: string, found: Audit) {
+  await scan(page, screen, found.axe);
+  found.targets.push(...(await smallTargets(page, screen)));
+  found.androidTargets.push(...(await smallTargets(page, screen, ANDROID_TARGET)));
+  found.texts.push(...(await enlargedTextFindings(page, screen)));
+}
+
+const unexcusedTargets = (found: TargetFinding[]) =>
+  found.filter((f) => !SMALL_TARGET_EXCEPTIONS.some((e) => e.name.test(f.name)));
+
+const unexcusedTexts = (found: TextFinding[]) =>
+  found.filter((f) => !CUT_TEXT_EXCEPTIONS.some((e) => e.covers(f)));
+
+function targetTable(found: TargetFinding[]) {
+  return [
+    '| screen | control | width | height |',
+    '| --- | --- | --- | --- |',
+    ...found.map((f) => `| ${f.screen} | ${f.name} | ${f.width} | ${f.height} |`),
+  ].join('\n');
+}
+
+function textTable(found: TextFinding[]) {
+  return [
+    '| screen | text | cut by | box |',
+    '| --- | --- | --- | --- |',
+    ...found.map((f) => `| ${f.screen} | ${f.text} | ${f.kind} | ${f.box} |`),
+  ].join('\n');
+}
+
 test('every screen and state passes the accessibility scan', async ({ app, page, backend }) => {
-  test.setTimeout(180_000);
-  const findings: Finding[] = [];
+  test.setTimeout(240_000);
+  const found: Audit = { axe: [], targets: [], androidTargets: [], texts: [] };
 
   await expect(app.getByText('Welcome Back!')).toBeVisible();
-  await scan(app, 'sign-in', findings);
+  await audit(app, 'sign-in', found);
 
   await app.getByPlaceholder('Email').fill(DEMO_EMAIL);
   await app.getByPlaceholder('Password').fill(`${DEMO_PASSWORD}x`);
   await app.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(app.getByText('The provided credentials are incorrect.')).toHaveCount(2);
-  await scan(app, 'sign-in error', findings);
+  await audit(app, 'sign-in error', found);
 
   await page.goto('/auth/reset?token=audit');
   await expect(page.getByPlaceholder('New Password')).toBeVisible();
-  await scan(page, 'reset', findings);
+  await audit(page, 'reset', found);
 
   await page.goto('/auth/reset');
   await expect(page.getByText(/This reset link is incomplete/)).toBeVisible();
-  await scan(page, 'reset without token', findings);
+  await audit(page, 'reset without token', found);
 
   await page.goto('/auth/reset-success');
   await expect(page.getByText('Password Has Been Reset!')).toBeVisible();
-  await scan(page, 'reset confirmation', findings);
+  await audit(page, 'reset confirmation', found);
 
   await page.goto('/');
   await signIn(page);
   await expect(page.getByText('Quick Actions')).toBeVisible();
-  await scan(page, 'Home', findings);
+  await audit(page, 'Home', found);
 
   await tabButton(page, 'Vouchers').click();
   await expect(page.getByText('Select a package...')).toBeVisible();
-  await scan(page, 'Sell Voucher', findings);
+  await audit(page, 'Sell Voucher', found);
 
   await page.getByText('Select a package...').click();
   await expect(page.getByText(/ - \$/).first()).toBeVisible();
-  await scan(page, 'picker open', findings);
+  await audit(page, 'picker open', found);
   await page.getByText(/ - \$/).first().click();
+  await expect(page.getByPlaceholder('0.00')).not.toHaveValue('');
+  await audit(page, 'package chosen', found);
 
   await page.getByRole('tab', { name: 'All Vouchers' }).click();
   const cards = voucherCards(page);
   await expect(cards.first()).toBeVisible();
-  await scan(page, 'All Vouchers', findings);
+  await audit(page, 'All Vouchers', found);
 
   const search = page.getByPlaceholder('Search vouchers...');
   await search.fill('no-such-voucher');
   await expect(page.getByText('No vouchers found')).toBeVisible();
-  await scan(page, 'empty search', findings);
+  await audit(page, 'empty search', found);
   await search.fill('');
 
   await cards.first().click();
   await expect(page.getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
-  await scan(page, 'details sheet', findings);
+  await audit(page, 'details sheet', found);
 
   await page.getByRole('button', { name: 'Print', exact: true }).click();
   await expect(page.getByText('Choose an option')).toBeVisible();
-  await scan(page, 'print choice', findings);
+  await audit(page, 'print choice', found);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Voucher Details' })).toHaveCount(0);
@@ -204,11 +275,11 @@ test('every screen and state passes the accessibility scan', async ({ app, page,
     .filter({ hasText: /\$\d/ })
     .and(page.locator(':not([inert] *)'));
   await expect(sales.first()).toBeVisible();
-  await scan(page, 'Dashboard', findings);
+  await audit(page, 'Dashboard', found);
 
   await sales.first().click();
   await expect(page.getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
-  await scan(page, 'details sheet (Dashboard)', findings);
+  await audit(page, 'details sheet (Dashboard)', found);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Voucher Details' })).toHaveCount(0);
 
@@ -216,9 +287,20 @@ test('every screen and state passes the accessibility scan', async ({ app, page,
   await backend.script({ path: '/auth/logout', delay_ms: 10_000 });
   await tabButton(page, 'Logout').click();
   await expect(page.getByText('Logging Out...')).toBeVisible();
-  await scan(page, 'sign-out overlay', findings);
+  await audit(page, 'sign-out overlay', found);
 
-  console.log(`[a11y] scan of every screen:\n${table(findings)}`);
-  const failing = findings.filter((f) => FAILING.includes(f.impact) && f.rule !== DESIGNED);
-  expect(failing, `${table(failing)}\n${describe(failing)}`).toEqual([]);
+  console.log(`[a11y] axe scan of every screen:\n${table(found.axe)}`);
+  console.log(
+    `[a11y] controls below ${ANDROID_TARGET} x ${ANDROID_TARGET} (Android's minimum):\n` +
+      targetTable(found.androidTargets),
+  );
+  console.log(`[a11y] texts cut at ${TEXT_SCALE} times their size:\n${textTable(found.texts)}`);
+  const failing = found.axe.filter((f) => FAILING.includes(f.impact) && f.rule !== DESIGNED);
+  expect.soft(failing, `${table(failing)}\n${describe(failing)}`).toEqual([]);
+  const small = unexcusedTargets(found.targets);
+  expect
+    .soft(small, `controls below ${MIN_TARGET} x ${MIN_TARGET}:\n${targetTable(small)}`)
+    .toEqual([]);
+  const cut = unexcusedTexts(found.texts);
+  expect.soft(cut, `texts cut at ${TEXT_SCALE} times their size:\n${textTable(cut)}`).toEqual([]);
 });

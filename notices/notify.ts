@@ -2,6 +2,8 @@
 // drawing layer; components/NoticeHost draws them.
 import Toast from 'react-native-toast-message';
 
+import { announce } from './announce';
+
 export type NoticeKind = 'success' | 'error' | 'info' | 'warn';
 
 export const NOTICE_MS = 3000;
@@ -21,9 +23,10 @@ export function onNoticeHidden(listener: () => void): () => void {
   };
 }
 
-/** Raises a notice; a new one replaces the one showing. */
+/** Raises a notice, which the screen reader speaks; a new one replaces the one showing. */
 export function showNotice(kind: NoticeKind, text: string): void {
   const notice: ShownNotice = { kind, text, shownAt: Date.now() };
+  announce(text);
   Toast.show({
     type: kind,
     text1: text,
@@ -41,7 +44,7 @@ export function showNotice(kind: NoticeKind, text: string): void {
 
 /**
  * Shows the notice that is still on screen again in the host that mounted last, for the time it
- * has left. A host inside a modal calls this as it opens, so a notice raised just before the
+ * has left, without speaking it again. A host inside a modal calls this as it opens, so a notice raised just before the
  * modal (such as a sale's success just before its sheet slides up) is not left beneath it.
  */
 export function carryOverNotice(now: number = Date.now()): void {

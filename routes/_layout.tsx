@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { NoticeHost } from '@/components/NoticeHost';
+import { useWebKeyboard } from '@/components/webKeyboard';
 import { isUsable } from '@/backend/values';
 import { installGlobalErrorHandlers } from '@/errors/globalHandlers';
 import { reportError } from '@/errors/reportError';
@@ -44,6 +45,7 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FontFaces);
   // A face that cannot be loaded leaves its text in the system face rather than the app blank.
   const ready = fontsLoaded || fontError !== null;
+  useWebKeyboard();
   useEffect(() => {
     if (fontError) reportError(fontError, 'fonts');
   }, [fontError]);

@@ -45,4 +45,9 @@ export const Accent = {
   /** translucent white of the round and square buttons on the brand-tint header bands */
   bandGlass: 'rgba(255, 255, 255, 0.2)',
   shadow: '#000',
+  /**
+   * the keyboard focus ring, drawn just inside a control's edge: at least 3 : 1 against every
+   * face a control has (white 21, brand tint 3.3, success green 8.3, danger red 5.6)
+   */
+  focusRing: '#000',
 } as const;

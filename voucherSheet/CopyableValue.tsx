@@ -1,5 +1,5 @@
 import Copy from 'lucide-react-native/icons/copy';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 
@@ -14,9 +14,6 @@ type CopyableValueProps = {
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-// The value's line is about 20 high; the slop makes the target at least 44 by 44.
-const HIT_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
-
 /** A credential value that copies itself when tapped, with a copy icon so the cashier sees it can. */
 export function CopyableValue({ value, name, textStyle }: CopyableValueProps) {
   return (
@@ -25,24 +22,32 @@ export function CopyableValue({ value, name, textStyle }: CopyableValueProps) {
       accessibilityRole="button"
       // Names the action and holds the visible value, so voice control finds it by what it reads.
       accessibilityLabel={`Copy ${name} ${value}`}
-      hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
       <Text style={[textStyle, styles.text]}>{value}</Text>
-      <Copy size={16} color={Accent.brandTint} strokeWidth={2} />
+      <View style={styles.icon}>
+        <Copy size={16} color={Accent.brandTint} strokeWidth={2} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // 48 high of its own, over the height of its row's padding, so the row grows by little.
   control: {
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 20,
-    minWidth: 28,
+    minHeight: 48,
+    minWidth: 48,
+    marginVertical: -10,
+    paddingHorizontal: 6,
+    marginRight: -6,
+    borderRadius: 8,
   },
   text: { flexShrink: 1 },
+  // A long value wraps beside the icon, which keeps its size.
+  icon: { flexShrink: 0 },
   pressed: { opacity: 0.6 },
 });

@@ -233,7 +233,7 @@ export function VoucherDetailsSheet({
                     onPress={handleShareVoucher}
                     accessibilityRole="button"
                     accessibilityLabel="Share voucher"
-                    hitSlop={10}
+                    style={styles.headerIcon}
                   >
                     <Share2 size={24} color={Accent.mutedText} strokeWidth={2} />
                   </Pressable>
@@ -242,7 +242,7 @@ export function VoucherDetailsSheet({
                   onPress={onClose}
                   accessibilityRole="button"
                   accessibilityLabel="Close voucher details"
-                  hitSlop={10}
+                  style={styles.headerIcon}
                 >
                   <CircleX size={26} color={Accent.mutedText} strokeWidth={2} />
                 </Pressable>
@@ -288,9 +288,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 16,
   },
-  // Apart by more than the two slops, so the enlarged targets do not overlap.
-  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 22 },
-  title: { fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
+  // Each icon is 48 by 48 of its own; the row reaches into the padding so the icons stay put.
+  headerIcons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: -11,
+    marginRight: -11,
+  },
+  headerIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flexShrink: 1, fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
   qrPanel: {
     alignItems: 'center',
     paddingVertical: 16,

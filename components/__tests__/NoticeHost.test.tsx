@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { NoticeHost } from '@/components/NoticeHost';
 import { notify } from '@/notices/notify';
+import { listenToSpeech } from '@/test-utils/speech';
 
 function App({ sheetOpen }: { sheetOpen: boolean }) {
   return (
@@ -35,6 +36,7 @@ it('shows a notice with its text and hides it with the close control', async () 
 const nextTick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 it('a notice raised in the same update that opens a sheet shows again above the sheet', async () => {
+  const spoken = listenToSpeech();
   const view = await render(<App sheetOpen={false} />);
   await act(async () => {
     notify.success('Voucher generated successfully!');
@@ -42,6 +44,16 @@ it('a notice raised in the same update that opens a sheet shows again above the 
   });
   await nextTick();
   expect(screen.getAllByText('Voucher generated successfully!')).toHaveLength(2);
+  // Shown twice, spoken once.
+  expect(spoken()).toEqual(['Voucher generated successfully!']);
+});
+
+it('a hidden notice is out of reach of the screen reader', async () => {
+  await render(<App sheetOpen={false} />);
+  await act(() => notify.error('Failed to load vouchers'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
+  expect(screen.queryByRole('button', { name: 'Close notice' })).toBeNull();
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 it('a notice whose time is up is not shown again when a sheet opens', async () => {

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HapticTab } from '@/components/HapticTab';
 import { MainLandmark, NavigationTabBar } from '@/components/Landmarks';
+import { TabLabel } from '@/components/TabLabel';
 import { Colors } from '@/theme/colors';
 
 type TabIcon = typeof House;
@@ -38,6 +39,7 @@ export default function TabLayout() {
         // 64 above the system navigation bar: the navigator pads the bar by the inset itself.
         tabBarStyle: { height: 64 + insets.bottom },
         tabBarButton: HapticTab,
+        tabBarLabel: TabLabel,
       }}
     >
       <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabIcon(House) }} />

@@ -1,4 +1,11 @@
-import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -6,11 +13,19 @@ import { Fonts } from '@/theme/fonts';
 /** The reset screens' background: light blue at the top fading into the page background. */
 export const ACCOUNT_GRADIENT = [Accent.accountGradientTop, Accent.pageBackground] as const;
 
-/** A text field of the account forms, drawn in the light palette whatever the system scheme. */
-export function FormField({ style, ...props }: TextInputProps) {
+export type FormFieldProps = TextInputProps & { ref?: Ref<TextInputInstance> };
+
+/**
+ * A text field of the account forms, drawn in the light palette whatever the system scheme. Its
+ * return key keeps the keyboard open: it goes on to the next field or sends the form.
+ */
+export function FormField({ style, ...props }: FormFieldProps) {
   return (
     <TextInput
       placeholderTextColor={Accent.accountPlaceholder}
+      // Android reads submitBehavior; react-native-web reads blurOnSubmit.
+      submitBehavior="submit"
+      blurOnSubmit={false}
       style={[styles.field, style]}
       {...props}
     />
@@ -18,7 +33,7 @@ export function FormField({ style, ...props }: TextInputProps) {
 }
 
 /** The e-mail field of the account forms. */
-export function EmailField(props: TextInputProps) {
+export function EmailField(props: FormFieldProps) {
   return (
     <FormField
       placeholder="Email"
@@ -32,7 +47,7 @@ export function EmailField(props: TextInputProps) {
   );
 }
 
-type PasswordFieldProps = TextInputProps & {
+type PasswordFieldProps = FormFieldProps & {
   /** A password being chosen, which password managers offer to make up, or the one in use. */
   kind: 'current' | 'new';
 };
@@ -51,20 +66,26 @@ export function PasswordField({ kind, ...props }: PasswordFieldProps) {
   );
 }
 
-/** The red line under the fields; nothing at all while there is no message. */
+/**
+ * The red line under the fields; nothing at all while there is no message. Its words come with an
+ * error notice, which speaks them once for both.
+ */
 export function ErrorLine({ message }: { message: string | null }) {
   if (message === null) return null;
   return (
-    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <Text style={styles.error} accessibilityRole="alert">
       {message}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
+  // At least 52 high, growing with its text; its own vertical padding also stands in for the
+  // one Android's theme would add to a field that sets none.
   field: {
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: 16,
+    paddingVertical: 12,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: Accent.divider,

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { type HostInstance, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { useColumnStyle } from '@/components/ContentColumn';
 import { FormButton } from '@/components/FormButton';
@@ -19,6 +19,8 @@ export function ResetPasswordScreen() {
   const form = useResetPassword();
   const changeButton = useRef<HostInstance>(null);
   const column = useColumnStyle(24);
+  const passwordField = useRef<TextInputInstance>(null);
+  const confirmationField = useRef<TextInputInstance>(null);
 
   return (
     <KeyboardAwareForm
@@ -33,18 +35,30 @@ export function ResetPasswordScreen() {
       <Text style={styles.subtitle}>Enter new password and confirm.</Text>
 
       <View style={styles.form}>
-        <EmailField value={form.email} onChangeText={form.setEmail} />
+        <EmailField
+          value={form.email}
+          onChangeText={form.setEmail}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
         <PasswordField
+          ref={passwordField}
           kind="new"
           value={form.password}
           onChangeText={form.setPassword}
           placeholder="New Password"
+          returnKeyType="next"
+          onSubmitEditing={() => confirmationField.current?.focus()}
         />
         <PasswordField
+          ref={confirmationField}
           kind="new"
           value={form.confirmation}
           onChangeText={form.setConfirmation}
           placeholder="Confirm Password"
+          returnKeyType="go"
+          // The hook sends only when the button would: with a token and nothing in flight.
+          onSubmitEditing={() => void form.submit()}
         />
         <ErrorLine message={form.error} />
         {form.hasToken ? null : <Text style={styles.notice}>{MISSING_TOKEN_TEXT}</Text>}

@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ContentColumn } from '@/components/ContentColumn';
 import { FormButton } from '@/components/FormButton';
+import { CAPPED_FONT_SCALE } from '@/components/textScale';
 import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -26,7 +27,8 @@ export function ResetSuccessScreen() {
         </View>
 
         <View style={styles.circle}>
-          <Text style={styles.glyph} accessibilityLabel="E-mail">
+          {/* The circle keeps its size: the glyph grows only so far within it. */}
+          <Text style={styles.glyph} accessibilityLabel="E-mail" {...CAPPED_FONT_SCALE}>
             📧
           </Text>
         </View>

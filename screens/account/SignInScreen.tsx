@@ -1,6 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { type HostInstance, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import { useColumnStyle } from '@/components/ContentColumn';
 import { FormButton } from '@/components/FormButton';
@@ -18,6 +26,11 @@ export function SignInScreen() {
   const form = useSignIn();
   const signInButton = useRef<HostInstance>(null);
   const column = useColumnStyle(24);
+  const passwordField = useRef<TextInputInstance>(null);
+  // Enter in the password field signs in when the button would.
+  const submitFromField = () => {
+    if (form.canSubmit) void form.submit();
+  };
 
   return (
     <KeyboardAwareForm
@@ -41,10 +54,18 @@ export function SignInScreen() {
       </View>
 
       <View style={styles.card}>
-        <EmailField value={form.email} onChangeText={form.setEmail} />
+        <EmailField
+          value={form.email}
+          onChangeText={form.setEmail}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
         <View style={styles.passwordRow}>
           <PasswordField
+            ref={passwordField}
             kind="current"
+            returnKeyType="go"
+            onSubmitEditing={submitFromField}
             value={form.password}
             onChangeText={form.setPassword}
             placeholder="Password"
@@ -55,7 +76,6 @@ export function SignInScreen() {
             onPress={form.toggleReveal}
             accessibilityRole="button"
             accessibilityLabel={form.revealed ? 'Hide password' : 'Show password'}
-            hitSlop={8}
             style={styles.toggle}
           >
             <Text style={styles.toggleGlyph}>{form.revealed ? '🙈' : '👁️'}</Text>
@@ -92,7 +112,8 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  passwordField: { flex: 1 },
-  toggle: { width: 44, height: 52, alignItems: 'center', justifyContent: 'center' },
+  passwordField: { flex: 1, minWidth: 0 },
+  // 48 by 48 of its own at least; wider when its glyph grows with the font size.
+  toggle: { minWidth: 48, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   toggleGlyph: { fontSize: 22 },
 });

@@ -64,13 +64,9 @@ export function DashboardScreen() {
         <ContentColumn style={styles.headerRow}>
           <View style={styles.headerText}>
             <Text style={styles.greeting}>{greetingForHour(new Date().getHours())}</Text>
-            <Text style={styles.name} numberOfLines={1}>
-              {cashier.name}
-            </Text>
+            <Text style={styles.name}>{cashier.name}</Text>
             {cashier.location !== undefined && (
-              <Text style={styles.location} numberOfLines={1}>
-                {cashier.location}
-              </Text>
+              <Text style={styles.location}>{cashier.location}</Text>
             )}
           </View>
           <RefreshButton

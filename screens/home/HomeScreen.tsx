@@ -45,9 +45,7 @@ export function HomeScreen() {
         <ContentColumn style={styles.headerRow}>
           <View style={styles.headerText}>
             <Text style={styles.welcome}>Welcome back!</Text>
-            <Text style={styles.name} numberOfLines={1}>
-              {home.name}
-            </Text>
+            <Text style={styles.name}>{home.name}</Text>
           </View>
           <RefreshButton
             refreshing={home.refreshing}
@@ -86,8 +84,12 @@ export function HomeScreen() {
 
       <View style={[styles.section, column]}>
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle}>Recent Activity</Text>
-          <Pressable accessibilityRole="link" onPress={() => router.navigate('/(tabs)/vouchers')}>
+          <Text style={[styles.sectionTitle, styles.titleInRow]}>Recent Activity</Text>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => router.navigate('/(tabs)/vouchers')}
+            style={styles.seeAllTarget}
+          >
             <Text style={styles.seeAll}>See All</Text>
           </Pressable>
         </View>
@@ -128,9 +130,9 @@ const styles = StyleSheet.create({
   welcome: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.surface, opacity: 0.85 },
   name: { fontFamily: Fonts.rounded, fontSize: 24, color: Accent.surface, marginTop: 4 },
   calendarButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Accent.bandGlass,
@@ -142,6 +144,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  titleInRow: { flexShrink: 1, marginBottom: 0 },
+  // 48 high of its own, reaching over the row's edges so the row keeps the title's height.
+  seeAllTarget: {
+    minWidth: 48,
+    minHeight: 48,
+    marginVertical: -12,
+    marginRight: -8,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   sectionTitle: {
     fontFamily: Fonts.rounded,
@@ -149,5 +163,5 @@ const styles = StyleSheet.create({
     color: Accent.primaryText,
     marginBottom: 12,
   },
-  seeAll: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.brandTint, marginBottom: 12 },
+  seeAll: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.brandTint },
 });

@@ -7,11 +7,14 @@ import { Fonts } from '@/theme/fonts';
 export const NO_ANSWER_WARNING =
   'The last sale got no answer. Check All Vouchers before selling again.';
 
-/** The line under the sale button while the outcome of the last sale is unknown. */
+/**
+ * The line under the sale button while the outcome of the last sale is unknown; the sale that got
+ * no answer has it spoken.
+ */
 export function NoAnswerWarning({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
-    <View style={styles.line} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.line} accessible accessibilityRole="alert">
       <TriangleAlert size={16} color={Accent.amber} strokeWidth={2} />
       <Text style={styles.text}>{NO_ANSWER_WARNING}</Text>
     </View>

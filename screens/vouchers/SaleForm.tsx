@@ -2,21 +2,26 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Plus from 'lucide-react-native/icons/plus';
 import Ticket from 'lucide-react-native/icons/ticket';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   type HostInstance,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   View,
+  type ViewProps,
 } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { asReceived, field } from '@/backend/values';
+import { busyLabel } from '@/components/busyLabel';
 import { useColumnStyle } from '@/components/ContentColumn';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
+import { useEscapeKey } from '@/components/useEscapeKey';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
@@ -35,6 +40,24 @@ export function SaleForm({ sale }: Props) {
   const { picker, selectedPackage, generating } = sale;
   const generateButton = useRef<HostInstance>(null);
   const column = useColumnStyle();
+  const priceInput = useRef<TextInputInstance>(null);
+  const pickerBox = useRef<HostInstance>(null);
+  const { setOpen } = picker;
+
+  // Escape closes the open list first. Its entries go with it, so the keyboard goes back to the
+  // picker, the first element of its box on the web build (the only one with Escape).
+  const closeList = useCallback(() => {
+    setOpen(false);
+    const box = pickerBox.current as unknown as HTMLElement | null;
+    (box?.firstElementChild as HTMLElement | null)?.focus();
+  }, [setOpen]);
+  useEscapeKey(picker.open, closeList);
+
+  // A chosen package fills in its price: the keyboard goes on there to confirm it. Not on a
+  // phone, where the keypad would rise over the package just chosen.
+  const handleChosen = useCallback(() => {
+    if (Platform.OS === 'web') priceInput.current?.focus();
+  }, []);
   const renderSelectedPackage = () => {
     if (!selectedPackage) return null;
     const description = asReceived(field(selectedPackage, 'description'), '');
@@ -88,6 +111,12 @@ export function SaleForm({ sale }: Props) {
           setValue={picker.setValue}
           setItems={picker.setEntries}
           placeholder="Select a package..."
+          onSelectItem={handleChosen}
+          closeOnBackPressed
+          // The list's own props have no ref; its box takes one.
+          containerProps={{ ref: pickerBox } as ViewProps}
+          props={{ accessibilityRole: 'button', accessibilityState: { expanded: picker.open } }}
+          itemProps={{ accessibilityRole: 'button' }}
           listMode="SCROLLVIEW"
           maxHeight={200}
           dropDownDirection="BOTTOM"
@@ -101,8 +130,6 @@ export function SaleForm({ sale }: Props) {
           selectedItemContainerStyle={styles.pickerChosen}
           selectedItemLabelStyle={styles.pickerChosenText}
           listItemLabelStyle={styles.pickerText}
-          // Long package names: one line in the box, wrapped in the open list.
-          labelProps={{ numberOfLines: 1 }}
           listItemContainerStyle={styles.pickerItem}
         />
         {renderSelectedPackage()}
@@ -135,6 +162,7 @@ export function SaleForm({ sale }: Props) {
           <Text style={styles.label}>Price Sold *</Text>
           <View style={styles.priceRow}>
             <TextInput
+              ref={priceInput}
               style={styles.priceInput}
               value={sale.priceText}
               onChangeText={sale.setPriceText}
@@ -154,8 +182,12 @@ export function SaleForm({ sale }: Props) {
           onPress={sale.generate}
           disabled={generating}
           accessibilityRole="button"
+          // The name says it works: TalkBack reads no busy state.
+          accessibilityLabel={busyLabel(
+            generating ? 'Generating...' : 'Generate Voucher',
+            generating,
+          )}
           aria-disabled={generating}
-          aria-busy={generating}
         >
           {generating ? (
             <>
@@ -181,7 +213,8 @@ export function SaleForm({ sale }: Props) {
   );
 }
 
-const field48 = { height: 50, borderRadius: 12, borderWidth: 1, borderColor: Accent.divider };
+// The frame of the form's boxes: at least 50 high, taller when their text grows.
+const fieldFrame = { minHeight: 50, borderRadius: 12, borderWidth: 1, borderColor: Accent.divider };
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
@@ -203,11 +236,11 @@ const styles = StyleSheet.create({
   group: { marginBottom: 20 },
   packageGroup: { zIndex: 3000 },
   label: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.primaryText, marginBottom: 8 },
-  loadingBox: { ...field48, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { ...fieldFrame, alignItems: 'center', justifyContent: 'center' },
   hint: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.hint, paddingVertical: 12 },
-  picker: { ...field48, backgroundColor: Accent.surface },
+  picker: { ...fieldFrame, paddingVertical: 10, backgroundColor: Accent.surface },
   pickerList: { borderColor: Accent.divider, borderRadius: 12, backgroundColor: Accent.surface },
-  pickerItem: { height: 'auto', minHeight: 40, paddingVertical: 8 },
+  pickerItem: { height: 'auto', minHeight: 48, paddingVertical: 8 },
   pickerText: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.primaryText },
   placeholder: { fontFamily: Fonts.sans, color: Accent.hint },
   pickerChosen: { backgroundColor: tinted(Accent.brandTint) },
@@ -229,17 +262,18 @@ const styles = StyleSheet.create({
   description: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText },
   priceRow: { flexDirection: 'row', gap: 10 },
   priceInput: {
-    ...field48,
+    ...fieldFrame,
     flex: 1,
     minWidth: 0,
     paddingHorizontal: 14,
+    paddingVertical: 12,
     fontFamily: Fonts.sans,
     fontSize: 16,
     color: Accent.primaryText,
     backgroundColor: Accent.surface,
   },
   currencyBox: {
-    ...field48,
+    ...fieldFrame,
     minWidth: 72,
     paddingHorizontal: 12,
     alignItems: 'center',
@@ -248,7 +282,9 @@ const styles = StyleSheet.create({
   },
   currencyText: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.mutedText },
   button: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
     borderRadius: 14,
     backgroundColor: Accent.brandTint,
     flexDirection: 'row',
@@ -258,7 +294,13 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { fontFamily: Fonts.rounded, fontSize: 16, color: Accent.surface },
+  buttonText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontFamily: Fonts.rounded,
+    fontSize: 16,
+    color: Accent.surface,
+  },
   infoBox: {
     flexDirection: 'row',
     gap: 10,

@@ -53,15 +53,11 @@ function VoucherCardView({ voucher, onPress }: Props) {
       <View style={styles.details}>
         <View style={styles.detail}>
           <Wallet size={14} color={Accent.mutedText} strokeWidth={2} />
-          <Text style={styles.detailText} numberOfLines={1}>
-            {priceLineOf(voucher)}
-          </Text>
+          <Text style={styles.detailText}>{priceLineOf(voucher)}</Text>
         </View>
         <View style={styles.detail}>
           <Calendar size={14} color={Accent.mutedText} strokeWidth={2} />
-          <Text style={styles.detailText} numberOfLines={1}>
-            {formatDateLong(cardDateOf(voucher))}
-          </Text>
+          <Text style={styles.detailText}>{formatDateLong(cardDateOf(voucher))}</Text>
         </View>
       </View>
       {hasQr ? (
@@ -101,7 +97,8 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, flexShrink: 0 },
   badgeText: { fontFamily: Fonts.rounded, fontSize: 11 },
   divider: { height: 1, backgroundColor: Accent.divider, marginVertical: 12 },
-  details: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  // The two details share a row, and wrap onto two when a large font size outgrows it.
+  details: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   detailText: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText, flexShrink: 1 },
   qrRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },

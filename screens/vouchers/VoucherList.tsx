@@ -15,6 +15,7 @@ import {
   type TextStyle,
   useWindowDimensions,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
@@ -31,6 +32,9 @@ import type { VoucherListState } from './useVoucherList';
 import { VoucherCard } from './VoucherCard';
 
 type Props = { list: VoucherListState };
+
+// The box draws the search field's frame, so on the web build it carries the focus ring too.
+const FOCUS_FRAME = { dataSet: { focusFrame: 'true' } } as ViewProps;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -77,7 +81,7 @@ export function VoucherList({ list }: Props) {
   // An element, not a component: a component made here would remount and drop the keyboard.
   const header = (
     <View>
-      <View style={styles.searchBox}>
+      <View style={styles.searchBox} {...FOCUS_FRAME}>
         <Search size={18} color={Accent.hint} strokeWidth={2} />
         <TextInput
           style={styles.searchInput}
@@ -93,8 +97,7 @@ export function VoucherList({ list }: Props) {
             onPress={() => list.setSearchText('')}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
-            // The icon is 18 across; the slop makes the target 44 by 44.
-            hitSlop={13}
+            style={styles.clear}
           >
             <CircleX size={18} color={Accent.hint} strokeWidth={2} />
           </Pressable>
@@ -223,24 +226,37 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Accent.divider,
     paddingHorizontal: 14,
-    height: 48,
+    minHeight: 48,
   },
   searchInput: {
     flex: 1,
     minWidth: 0,
-    height: '100%',
+    // A 48-high target of its own that grows with its text; its own padding also stands in for
+    // Android's theme padding.
+    minHeight: 48,
+    paddingVertical: 12,
     fontFamily: Fonts.sans,
     fontSize: 15,
     color: Accent.primaryText,
-    // The box draws the field's frame; no second focus ring inside it on the web build, where
-    // the browser's automatic focus outline ignores a zero width and needs its style off.
+    // The box draws the field's frame and its focus ring; none inside it on the web build.
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
   },
-  chips: { gap: 8, paddingVertical: 14 },
+  // 48 by 48 of its own, to the box's inner edge.
+  clear: {
+    width: 48,
+    height: 48,
+    marginRight: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+  },
+  chips: { gap: 8, paddingVertical: 8 },
   chip: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 18,
     paddingVertical: 8,
-    borderRadius: 20,
+    borderRadius: 24,
     backgroundColor: Accent.surface,
     borderWidth: 1,
     borderColor: Accent.divider,

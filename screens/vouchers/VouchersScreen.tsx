@@ -162,9 +162,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
+    minHeight: 48,
     paddingVertical: 12,
+    paddingHorizontal: 8,
     borderRadius: 12,
   },
   subTabActive: { backgroundColor: Accent.brandTint },
-  subTabText: { fontFamily: Fonts.rounded, fontSize: 14 },
+  subTabText: { flexShrink: 1, textAlign: 'center', fontFamily: Fonts.rounded, fontSize: 14 },
 });

@@ -13,9 +13,11 @@ import { newIdempotencyKey } from '@/backend/idempotency';
 import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
+import { announce } from '@/notices/announce';
 import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
 
+import { NO_ANSWER_WARNING } from './NoAnswerWarning';
 import {
   findSelectedPackage,
   pickerEntries as entriesOf,
@@ -135,6 +137,7 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
       unansweredSale.current = outcomeUnknown(error) ? { key, sale } : undefined;
       if (isNoAnswer(error)) {
         setLastSaleUnanswered(true);
+        announce(NO_ANSWER_WARNING);
         onNoAnswer();
       }
     } finally {

@@ -7,6 +7,7 @@ import type { User } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { renderSessionStore, storedEntries } from '@/test-utils/session';
+import { listenToSpeech } from '@/test-utils/speech';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 
 const store = storedEntries();
@@ -120,14 +121,16 @@ describe('restoring at start', () => {
     expect(store.get(KEY)).toBe('stored-token');
   });
 
-  it('ends the stored session when the backend refuses the token', async () => {
+  it('ends the stored session when the backend refuses the token, and says so once', async () => {
     store.set(KEY, 'stored-token');
     backend.on('GET /auth/me', { status: 401, json: { message: 'Unauthenticated.' } });
+    const spoken = listenToSpeech();
     const session = await renderSessionStore();
     await waitFor(() => expect(session.current.loading).toBe(false));
     expect(session.current.token).toBeNull();
     await waitFor(() => expect(store.has(KEY)).toBe(false));
     await waitFor(() => expect(notices()).toEqual([SESSION_ENDED]));
+    expect(spoken()).toEqual(['Your session has ended. Please sign in again.']);
   });
 
   it('treats unreadable storage as no stored token', async () => {

@@ -141,11 +141,12 @@ it('shows a spinner at full opacity, ignores presses and clears the old error wh
   await fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'longer secret');
   expect(screen.getByText('Too short')).toBeOnTheScreen();
   const sending = await startPress(changeButton());
-  await fireEvent.press(changeButton());
+  // TalkBack reads no busy state: the name says it.
+  const busy = screen.getByRole('button', { name: 'Change Password, busy' });
+  await fireEvent.press(busy);
   expect(screen.queryByText('Too short')).toBeNull();
   expect(screen.queryByText('Change Password')).toBeNull();
-  expect(changeButton()).toBeBusy();
-  expect(changeButton()).not.toHaveStyle({ opacity: 0.6 });
+  expect(busy).not.toHaveStyle({ opacity: 0.6 });
   await waitFor(() => expect(resetRequests()).toHaveLength(2));
 
   await act(async () => second.resolve({ json: { success: true } }));

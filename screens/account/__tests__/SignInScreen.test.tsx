@@ -8,6 +8,7 @@ import { SignInScreen } from '@/screens/account/SignInScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
 import { storedEntries, testSession } from '@/test-utils/session';
+import { listenToSpeech } from '@/test-utils/speech';
 import { startPress } from '@/test-utils/press';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 
@@ -196,13 +197,14 @@ it('shows a spinner and sends no second request while signing in', async () => {
   await screen.findByText('Welcome Back!');
   await fill('ama@veltrane.test', 'secret1');
   const signingIn = await startPress(signInButton());
-  await fireEvent.press(signInButton());
+  // TalkBack reads no busy state: the name says it.
+  const busy = screen.getByRole('button', { name: 'Sign In, busy' });
+  await fireEvent.press(busy);
 
   await waitFor(() => expect(loginRequests()).toHaveLength(1));
   expect(screen.queryByText('Sign In')).toBeNull();
-  expect(signInButton()).toBeBusy();
-  expect(signInButton()).toBeDisabled();
-  await fireEvent.press(signInButton());
+  expect(busy).toBeDisabled();
+  await fireEvent.press(busy);
 
   await act(async () => answer.resolve({ status: 401, json: { message: 'No such cashier' } }));
   await signingIn.done;
@@ -232,6 +234,28 @@ it('keeps the error line while the cashier edits and clears it when the next att
   await act(async () => attempts[1].resolve());
   await second.done;
   expect(await screen.findByText('No such cashier')).toBeOnTheScreen();
+});
+
+it('speaks a failed sign-in once: the error line and its notice say the same', async () => {
+  const spoken = listenToSpeech();
+  await renderWithLogin(async () => {
+    throw new Error('No such cashier');
+  });
+  await fill('a@b.c', 'secret');
+  await fireEvent.press(signInButton());
+  expect(await screen.findByText('No such cashier')).toBeOnTheScreen();
+  expect(spoken()).toEqual(['No such cashier']);
+});
+
+it.each([
+  ['signs in', 'secret', 1],
+  ['does nothing while the button would not', 'short', 0],
+])("the keyboard's action key in the password field %s", async (_, password, attempts) => {
+  const login = jest.fn(async () => {});
+  await renderWithLogin(login);
+  await fill('a@b.c', password);
+  await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+  expect(login).toHaveBeenCalledTimes(attempts);
 });
 
 it('the reveal toggle flips the masking and keeps the typed password, also while signing in', async () => {

@@ -16,6 +16,7 @@ import { AuthContext } from '@/session/AuthContext';
 import { startPress } from '@/test-utils/press';
 import { screenMetrics } from '@/test-utils/safeArea';
 import { testSession } from '@/test-utils/session';
+import { listenToSpeech } from '@/test-utils/speech';
 import {
   deferred,
   type ReceivedRequest,
@@ -274,8 +275,10 @@ describe('sale form', () => {
     const selling = await startPress(screen.getByText('Generate Voucher'));
     const busy = await screen.findByText('Generating...');
     expect(screen.queryByText('Generate Voucher')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Generating...' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Generating...' })).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByRole('button', { name: 'Generating..., busy' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Generating..., busy' })).toHaveStyle({
+      opacity: 0.6,
+    });
     await press(busy);
     await waitFor(() => expect(sales()).toHaveLength(1));
     await act(async () => answer.resolve({ json: { data: {} } }));
@@ -675,6 +678,7 @@ describe('a sale with no answer', () => {
     'after %s keeps the form and warns only when no answer came',
     async (cut, sale, message, warned) => {
       await renderRecording(sale);
+      const spoken = listenToSpeech();
       fetchSpy = jest.spyOn(globalThis, 'fetch');
       // React flushes the screen's updates by setImmediate; only the request's clock is faked.
       if (cut === 'a time-out')
@@ -696,6 +700,8 @@ describe('a sale with no answer', () => {
       expect(screen.getByText('Daily - $1.5 (1GB)')).toBeOnTheScreen();
       if (warned) expect(screen.getByRole('alert')).toHaveTextContent(WARNING);
       else expect(screen.queryByText(WARNING)).toBeNull();
+      // TalkBack reads neither appearing by itself: each is spoken, once.
+      expect(spoken()).toEqual(warned ? [message, WARNING] : [message]);
       // Only an unknown outcome has the first page and the figures asked for again.
       expect(sentPaths().filter((path) => path !== '/vouchers/generate')).toEqual(
         warned ? ['/vouchers?page=1', '/vouchers/stats'] : [],
