@@ -33,8 +33,16 @@ const PACKAGES = [
 export const BLANK_TEXT_ID = 'blank-text';
 
 const FILES: Record<string, string> = {
+  // Bundled as the app is: one web bundle, no route loaded on demand (see app.json).
   'app.json': JSON.stringify(
-    { expo: { name: 'blank', slug: 'blank', web: { output: 'single' }, plugins: ['expo-router'] } },
+    {
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        web: { output: 'single' },
+        plugins: [['expo-router', { asyncRoutes: { web: false } }]],
+      },
+    },
     null,
     2,
   ),
