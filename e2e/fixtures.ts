@@ -99,6 +99,23 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
   await expect(tabButton(page, 'Home')).toBeVisible();
 }
 
+/** Sells the first package beside the app, as another till would; resolves with the voucher's code. */
+export async function sellBeside(backend: Backend, token?: string) {
+  const auth = token ?? (await backend.token());
+  const { json } = await backend.api('GET', '/packages', undefined, auth);
+  const [first] = (
+    json.data as { packages: { id: number; price: number | string; currency: string }[] }
+  ).packages;
+  const sold = await backend.api(
+    'POST',
+    '/vouchers/generate',
+    { package_id: first.id, price_sold: Number(first.price), currency: first.currency },
+    auth,
+  );
+  expect(sold.status).toBe(201);
+  return (sold.json.data as { voucher: { voucher_code: string } }).voucher.voucher_code;
+}
+
 /** The status chips of the All Vouchers list, a radio group. */
 export function statusChip(page: Page, name: 'All' | 'Sold' | 'Used' | 'Expired') {
   return page

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type Backend, expect, signIn, tabButton, test } from './fixtures';
+import { type Backend, expect, sellBeside, signIn, tabButton, test } from './fixtures';
 
 type Summary = { sales: { week_revenue: number | string; vouchers_sold_today: number | string } };
 type Sale = {
@@ -57,17 +57,7 @@ test('a new sale shows on Home and the Dashboard once they load again', async ({
   await signIn(app);
   await expect(homeFigure(app, 'Sold Today', String(before.vouchers_sold_today))).toBeVisible();
 
-  const { json: packages } = await backend.api('GET', '/packages', undefined, token);
-  const [first] = (
-    packages.data as { packages: { id: number; price: number | string; currency: string }[] }
-  ).packages;
-  const sold = await backend.api(
-    'POST',
-    '/vouchers/generate',
-    { package_id: first.id, price_sold: Number(first.price), currency: first.currency },
-    token,
-  );
-  expect(sold.status).toBe(201);
+  await sellBeside(backend, token);
   const after = await summaryOf(backend, token);
   const [newest] = await salesOf(backend, token);
   expect(Number(after.vouchers_sold_today)).toBe(Number(before.vouchers_sold_today) + 1);

@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import { COLUMN_WIDTH, DIALOG_WIDTH, listPanelFits } from '@/components/columnLayout';
 
-import { type Backend, expect, signIn, tabButton, test, voucherCards } from './fixtures';
+import {
+  type Backend,
+  expect,
+  sellBeside,
+  signIn,
+  tabButton,
+  test,
+  voucherCards,
+} from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -75,23 +83,6 @@ async function requestsDuring(page: Page, backend: Backend, action: () => Promis
   await page.waitForTimeout(500);
   page.off('request', record);
   return sent.sort();
-}
-
-/** Sells a voucher beside the app, as another till would; resolves with its code. */
-async function sellBeside(backend: Backend) {
-  const token = await backend.token();
-  const { json } = await backend.api('GET', '/packages', undefined, token);
-  const [first] = (
-    json.data as { packages: { id: number; price: number | string; currency: string }[] }
-  ).packages;
-  const sold = await backend.api(
-    'POST',
-    '/vouchers/generate',
-    { package_id: first.id, price_sold: Number(first.price), currency: first.currency },
-    token,
-  );
-  expect(sold.status).toBe(201);
-  return (sold.json.data as { voucher: { voucher_code: string } }).voucher.voucher_code;
 }
 
 async function summaryOf(backend: Backend) {

@@ -21,7 +21,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './browser/chromium';
 import { DEMO_EMAIL, DEMO_PASSWORD, submitSignIn, tabButton } from './browser/flows';
-import { expoExport, freePort, ROOT, startBackend } from './dev-stack';
+import { expoExport, exportWeb, freePort, ROOT, startBackend } from './dev-stack';
 import { preloadFonts } from './preload-fonts';
 import { serveWeb } from './serve-web';
 
@@ -175,9 +175,20 @@ async function differingPixels(browser: Browser, a: string, b: string): Promise<
 }
 
 async function buildSite(root: string, outDir: string, apiUrl: string, cacheName: string) {
-  const env = { EXPO_PUBLIC_API_BASE_URL: apiUrl };
-  await expoExport({ platform: 'web', outDir, root, env, cacheName });
-  preloadFonts(outDir);
+  if (root === ROOT) {
+    // As it ships: text faces subset and preloaded.
+    await exportWeb({ outDir, apiUrl, cacheName });
+  } else {
+    // Another checkout, perhaps from before the subsets, with its own bundler setting.
+    await expoExport({
+      platform: 'web',
+      outDir,
+      root,
+      env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
+      cacheName,
+    });
+    preloadFonts(outDir);
+  }
   return serveWeb(outDir, 0);
 }
 
