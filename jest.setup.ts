@@ -1,4 +1,11 @@
+import { configure } from '@testing-library/react-native';
+
 import { PHONE_WINDOW, setWindowSize } from '@/test-utils/window';
+
+// The first render in a worker pays for loading a screen's modules, which on a busy shared
+// machine (or a fresh CI one) can take longer than the library's default second; a wait that
+// never comes true still fails, only later.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Secure storage is the one native module the session touches; keep it in memory for tests.
 jest.mock('expo-secure-store', () => {

@@ -1,12 +1,4 @@
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -36,9 +28,6 @@ afterEach(() => {
   toast.mockRestore();
   log.mockRestore();
 });
-
-// The first render of a file pays for loading the screen's modules; a shared machine is slow.
-configure({ asyncUtilTimeout: 10_000 });
 
 const notices = () =>
   toast.mock.calls.map(([options]) => [options.type, options.text1] as [string, string]);
