@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { subsetsByFace } = require('./scripts/subset-text-faces');
@@ -11,8 +13,19 @@ const ICON = /^lucide-react-native\/icons\/(.+)$/;
 // On web each text face is its WOFF2 subset where the export made one (npm run export:web).
 config.resolver.assetExts.push('woff2');
 const subsets = subsetsByFace();
+// On Android and iOS lucide draws with the few shapes of components/iconShapes.js rather than
+// the whole of react-native-svg, which would add every element, filter and parser it has.
+const ICON_SHAPES = path.join(__dirname, 'components', 'iconShapes.js');
+const LUCIDE = `${path.sep}node_modules${path.sep}lucide-react-native${path.sep}`;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath.includes(LUCIDE)
+  ) {
+    return { type: 'sourceFile', filePath: ICON_SHAPES };
+  }
   const icon = platform === 'web' ? ICON.exec(moduleName) : null;
   const name = icon ? `lucide-react/icons/${icon[1]}` : moduleName;
   const resolution = (upstream ?? context.resolveRequest)(context, name, platform);

@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const ICON_SHAPES = path.join(ROOT, 'components', 'iconShapes.js');
+
+/** Every lucide icon the app's own code imports, by its file name. */
+function importedIcons(): string[] {
+  const names = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (['node_modules', 'dist', '.git', '.expo'].includes(entry.name)) continue;
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name)) {
+        const source = fs.readFileSync(full, 'utf8');
+        for (const match of source.matchAll(/lucide-react-native\/icons\/([a-z0-9-]+)/g)) {
+          names.add(match[1]);
+        }
+      }
+    }
+  };
+  walk(ROOT);
+  return [...names].sort();
+}
+
+type IconNode = [string, Record<string, string>][];
+type LucideIcon = { render: (props: object, ref: null) => { props: { icon: { node: IconNode } } } };
+/** The shapes an icon is drawn from, read through its component: an alias module has no data. */
+function iconNode(name: string): IconNode {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const exported = require(`lucide-react-native/icons/${name}`);
+  const icon = (exported.default ?? exported) as LucideIcon;
+  return icon.render({}, null).props.icon.node;
+}
+
+describe('the shapes the icons draw with on Android and iOS', () => {
+  it('has every shape each imported icon is made of', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const shapes = require(ICON_SHAPES) as Record<string, unknown>;
+    expect(typeof shapes.Svg).toBe('function');
+    const icons = importedIcons();
+    expect(icons.length).toBeGreaterThan(0);
+    const missing = icons.flatMap((icon) =>
+      iconNode(icon)
+        .map(([tag]) => tag.charAt(0).toUpperCase() + tag.slice(1))
+        .filter((shape) => typeof shapes[shape] !== 'function')
+        .map((shape) => `${icon}: ${shape}`),
+    );
+    expect([...new Set(missing)]).toEqual([]);
+  });
+
+  describe('the bundler', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const metro = require(path.join(ROOT, 'metro.config.js'));
+    const LUCIDE_ICON = path.join(ROOT, 'node_modules/lucide-react-native/dist/esm/Icon.mjs');
+    const APP_FILE = path.join(ROOT, 'components', 'SaleCard.tsx');
+
+    function resolve(moduleName: string, origin: string, platform: string) {
+      const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: 'the package itself' }));
+      const context = { originModulePath: origin, resolveRequest: upstream };
+      return metro.resolver.resolveRequest(context, moduleName, platform);
+    }
+
+    it.each([
+      ['android', 'lucide', LUCIDE_ICON, ICON_SHAPES],
+      ['ios', 'lucide', LUCIDE_ICON, ICON_SHAPES],
+      ['android', 'the app', APP_FILE, 'the package itself'],
+      ['web', 'lucide', LUCIDE_ICON, 'the package itself'],
+    ])('on %s, gives %s the shapes module or the package', (platform, _who, origin, filePath) => {
+      expect(resolve('react-native-svg', origin, platform)).toEqual({
+        type: 'sourceFile',
+        filePath,
+      });
+    });
+  });
+});
