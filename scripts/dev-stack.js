@@ -79,14 +79,23 @@ async function startBackend({ port, env = {}, echo = false }) {
  * Runs `expo export` for one platform of the project at `root` (this app unless told otherwise),
  * offline, with `--clear`. Metro's transform cache does not notice a changed EXPO_PUBLIC_ value,
  * so the build clears it, in a cache folder of its own (TMPDIR) so the shared one of other builds
- * is left alone.
- * @param {{ platform: string, outDir: string, root?: string, env?: object, cacheName?: string }} options
+ * is left alone. With `sourceMaps`, Hermes puts its debug information in a map beside the
+ * bytecode, as a release build of the app does.
+ * @param {{ platform: string, outDir: string, root?: string, env?: object, cacheName?: string, sourceMaps?: boolean }} options
  */
-function expoExport({ platform, outDir, root = ROOT, env = {}, cacheName = 'web-build' }) {
+function expoExport({
+  platform,
+  outDir,
+  root = ROOT,
+  env = {},
+  cacheName = 'web-build',
+  sourceMaps = false,
+}) {
   const cacheDir = path.join(os.tmpdir(), `veltrane-${cacheName}-${process.getuid?.() ?? 'user'}`);
   fs.mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const args = ['export', '-p', platform, '--output-dir', outDir, '--clear'];
+    if (sourceMaps) args.push('--source-maps');
     const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), args, {
       cwd: root,
       env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', ...env },

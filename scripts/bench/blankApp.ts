@@ -88,18 +88,34 @@ function cacheRoot(): string {
   return path.join(base, 'veltrane-bench');
 }
 
-export type BlankApp = { dir: string; web: string; android: string; versions: string };
+export type BlankApp = {
+  dir: string;
+  web: string;
+  android: string;
+  androidRelease: string;
+  versions: string;
+};
+
+/** The exports the bench reads: Android twice, as `expo export` and as a release build compiles. */
+const EXPORTS = [
+  { platform: 'web', outDir: 'dist-web', sourceMaps: false },
+  { platform: 'android', outDir: 'dist-android', sourceMaps: false },
+  { platform: 'android', outDir: 'dist-android-release', sourceMaps: true },
+];
 
 /** The blank app's exports, built first if missing or made from other versions. */
 export async function blankApp(log: (line: string) => void): Promise<BlankApp> {
   const dependencies = Object.fromEntries(PACKAGES.map((name) => [name, installedVersion(name)]));
-  const stamp = createHash('sha256').update(JSON.stringify({ dependencies, FILES })).digest('hex');
+  const stamp = createHash('sha256')
+    .update(JSON.stringify({ dependencies, FILES, EXPORTS }))
+    .digest('hex');
   // One folder per set of versions: checkouts on other versions share this cache.
   const dir = path.join(cacheRoot(), `blank-app-${stamp.slice(0, 16)}`);
   const app = {
     dir,
     web: path.join(dir, 'dist-web'),
     android: path.join(dir, 'dist-android'),
+    androidRelease: path.join(dir, 'dist-android-release'),
     versions: `expo ${dependencies.expo}, react-native ${dependencies['react-native']}`,
   };
   if (fs.existsSync(path.join(dir, 'bench-stamp'))) return app;
@@ -122,12 +138,15 @@ export async function blankApp(log: (line: string) => void): Promise<BlankApp> {
     );
     if (install.status !== 0)
       throw new Error(`npm install of the blank app failed:\n${install.stderr}`);
-    for (const [platform, outDir] of [
-      ['web', 'dist-web'],
-      ['android', 'dist-android'],
-    ]) {
+    for (const { platform, outDir, sourceMaps } of EXPORTS) {
       const out = path.join(scratch, outDir);
-      await expoExport({ platform, outDir: out, root: scratch, cacheName: 'bench-blank' });
+      await expoExport({
+        platform,
+        outDir: out,
+        root: scratch,
+        cacheName: 'bench-blank',
+        sourceMaps,
+      });
     }
     fs.writeFileSync(path.join(scratch, 'bench-stamp'), stamp);
     // Another bench may have finished the same build first; either copy will do.

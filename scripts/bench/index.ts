@@ -26,19 +26,29 @@ const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(15, Number(roundsArg > 0 ? process.argv[roundsArg + 1] : 0) || 15);
 const log = (line: string) => console.error(line);
 
-function sizeRows(app: { web: string; android: string }, blank: { web: string; android: string }) {
+type Exports = { web: string; android: string; androidRelease: string };
+
+function sizeRows(app: Exports, blank: Exports) {
   const [appWeb, blankWeb] = [app.web, blank.web].map((dir) => bundleBytes(dir, '.js'));
-  const [appHermes, blankHermes] = [app.android, blank.android].map((d) => bundleBytes(d, '.hbc'));
+  const hermes = (of: (exports: Exports) => string) =>
+    [app, blank].map((exports) => bundleBytes(of(exports), '.hbc').bytes);
   return [
     ['web JavaScript', appWeb.bytes, blankWeb.bytes, 1.25],
     ['web JavaScript, gzip -9', appWeb.gzip, blankWeb.gzip, 1.25],
-    ['Android Hermes bytecode', appHermes.bytes, blankHermes.bytes, 1.2],
+    ['Android Hermes bytecode', ...hermes((exports) => exports.android), 1.2],
+    // What an APK carries: a release build's Hermes step writes its debug information to the
+    // source map, not into the bytecode.
+    [
+      'Android Hermes bytecode as a release build compiles it (debug information in its map)',
+      ...hermes((exports) => exports.androidRelease),
+      undefined,
+    ],
   ].map(([figure, mine, theirs, budget]): Row => ({
     figure: figure as string,
     app: bytes(mine as number),
     reference: bytes(theirs as number),
     ratio: (mine as number) / (theirs as number),
-    budget: budget as number,
+    budget: budget as number | undefined,
   }));
 }
 
@@ -133,10 +143,20 @@ async function main() {
   });
   const servers: import('node:http').Server[] = [];
   try {
-    const app = { web: path.join(scratch, 'web'), android: path.join(scratch, 'android') };
+    const app = {
+      web: path.join(scratch, 'web'),
+      android: path.join(scratch, 'android'),
+      androidRelease: path.join(scratch, 'android-release'),
+    };
     log('Exporting the app for web and Android...');
     await exportWeb({ outDir: app.web, apiUrl: backend.url, cacheName: 'bench-web' });
     await expoExport({ platform: 'android', outDir: app.android, cacheName: 'bench-android' });
+    await expoExport({
+      platform: 'android',
+      outDir: app.androidRelease,
+      cacheName: 'bench-android',
+      sourceMaps: true,
+    });
     const rows = [...sizeRows(app, blank), ...fontRows(app, blank)];
 
     const [appSite, blankSite] = await Promise.all([serveWeb(app.web), serveWeb(blank.web)]);
