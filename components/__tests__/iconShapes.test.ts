@@ -50,6 +50,16 @@ describe('the shapes the icons draw with on Android and iOS', () => {
     expect([...new Set(missing)]).toEqual([]);
   });
 
+  it('are the very components the package itself gives under those names', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const shapes = require(ICON_SHAPES) as Record<string, unknown>;
+    // The source entry the bundler reads (Jest's own resolution picks the CommonJS build).
+    const whole = require('react-native-svg/src') as Record<string, unknown>;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    for (const [name, shape] of Object.entries(shapes))
+      expect([name, shape]).toEqual([name, whole[name]]);
+  });
+
   describe('the bundler', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const metro = require(path.join(ROOT, 'metro.config.js'));
