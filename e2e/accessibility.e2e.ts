@@ -14,6 +14,8 @@ import {
   type TextFinding,
 } from './layoutAudit';
 import {
+  animationsSettled,
+  dashboardSales,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expect,
@@ -81,13 +83,7 @@ function isDesignedPair({ fgColor, bgColor }: ContrastData) {
 
 async function scan(page: Page, screen: string, findings: Finding[]) {
   // Colours are read at rest: wait for entry slides and fades (not the endless spinners) to end.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page })
     // Off by default in axe as experimental; it catches names that leave out the visible text.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
@@ -178,8 +174,10 @@ type Audit = {
 /** The three checks of one screen: axe, each control's own box, and text at twice its size. */
 async function audit(page: Page, screen: string, found: Audit) {
   await scan(page, screen, found.axe);
-  found.targets.push(...(await smallTargets(page, screen)));
-  found.androidTargets.push(...(await smallTargets(page, screen, ANDROID_TARGET)));
+  // Measured once: the findings below the smaller minimum are among those below Android's.
+  const android = await smallTargets(page, screen, ANDROID_TARGET);
+  found.androidTargets.push(...android);
+  found.targets.push(...android.filter((f) => f.width < MIN_TARGET || f.height < MIN_TARGET));
   found.texts.push(...(await enlargedTextFindings(page, screen)));
 }
 
@@ -270,10 +268,7 @@ test('every screen and state passes the accessibility scan', async ({ app, page,
 
   await tabButton(page, 'Dashboard').click();
   // The tabs shown before stay in the page, inert: only the Dashboard's own cards count.
-  const sales = page
-    .getByRole('button')
-    .filter({ hasText: /\$\d/ })
-    .and(page.locator(':not([inert] *)'));
+  const sales = dashboardSales(page);
   await expect(sales.first()).toBeVisible();
   await audit(page, 'Dashboard', found);
 

@@ -116,6 +116,36 @@ export async function sellBeside(backend: Backend, token?: string) {
   return (sold.json.data as { voucher: { voucher_code: string } }).voucher.voucher_code;
 }
 
+/** The sales figures of the backend's dashboard summary. */
+export type Summary = {
+  sales: { week_revenue: number | string; vouchers_sold_today: number | string };
+};
+
+/** Reads the summary beside the app, with `token` or a sign-in of its own. */
+export async function summaryOf(backend: Backend, token?: string) {
+  const auth = token ?? (await backend.token());
+  const { json } = await backend.api('GET', '/dashboard/summary', undefined, auth);
+  return (json.data as Summary).sales;
+}
+
+/** The screen of the tab in front: the tab group keeps the others, inert, behind it. */
+export const frontScreen = (page: Page) => page.locator('main:not([inert] *)');
+
+/** The Dashboard's recent sale cards, with it in front: the buttons that carry an amount. */
+export const dashboardSales = (page: Page) =>
+  frontScreen(page).getByRole('button').filter({ hasText: /\$\d/ });
+
+/** Waits for entry slides and fades (not the endless spinners) to end. */
+export async function animationsSettled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** The status chips of the All Vouchers list, a radio group. */
 export function statusChip(page: Page, name: 'All' | 'Sold' | 'Used' | 'Expired') {
   return page

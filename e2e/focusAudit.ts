@@ -161,9 +161,3 @@ export async function measureFocus(page: Page): Promise<FocusStop | undefined> {
   );
   return { name: seen.name, offScreen: seen.offScreen, ringWidth: ring.width, sides: ring.sides };
 }
-
-/** Presses Tab and measures where focus landed; undefined when it left the page. */
-export async function tabAndMeasure(page: Page, key = 'Tab') {
-  await page.keyboard.press(key);
-  return measureFocus(page);
-}

@@ -1,17 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { type Backend, expect, sellBeside, signIn, tabButton, test } from './fixtures';
+import {
+  type Backend,
+  dashboardSales,
+  expect,
+  sellBeside,
+  signIn,
+  summaryOf,
+  tabButton,
+  test,
+} from './fixtures';
 
-type Summary = { sales: { week_revenue: number | string; vouchers_sold_today: number | string } };
 type Sale = {
   receipt_number: string;
   voucher: { id: number | string; package: { name: string } };
 };
-
-async function summaryOf(backend: Backend, token: string) {
-  const { json } = await backend.api('GET', '/dashboard/summary', undefined, token);
-  return (json.data as Summary).sales;
-}
 
 async function salesOf(backend: Backend, token: string) {
   const { json } = await backend.api('GET', '/transactions?page=1', undefined, token);
@@ -23,9 +26,6 @@ const dollars = (amount: number | string) => `$${Number(amount).toFixed(2)}`;
 /** The Home figure cards announce their label with the figure. */
 const homeFigure = (page: Page, label: string, figure: string) =>
   page.getByLabel(`${label}: ${figure}`, { exact: true });
-
-/** Recent sale cards on the Dashboard are the buttons that carry an amount. */
-const dashboardSales = (page: Page) => page.getByRole('button').filter({ hasText: /\$\d/ });
 
 test('after sign-in Home greets the demo cashier with the seeded figures and latest sales', async ({
   app,

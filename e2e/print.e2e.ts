@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, tabButton, test } from './fixtures';
+import { dashboardSales, expect, signIn, tabButton, test } from './fixtures';
 
 type PrintedDocument = { topWindow: boolean; html: string };
 
@@ -229,11 +229,7 @@ test('on a 360 x 640 phone the sheet and the print choice stay above the navigat
   // The Dashboard variant, from the sale just made.
   await tabButton(app, 'Dashboard').click();
   // Its recent sales, not the Vouchers tab's cards kept beneath it.
-  await app
-    .getByRole('button')
-    .filter({ hasText: /\$\d/, hasNotText: 'Tap to view QR code' })
-    .first()
-    .click();
+  await dashboardSales(app).first().click();
   await expect(close).toBeVisible();
   await expect(print).toHaveCount(0);
   await expectAboveBar([close], barTop);

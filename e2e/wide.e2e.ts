@@ -3,10 +3,13 @@ import type { Locator, Page } from '@playwright/test';
 import { COLUMN_WIDTH, DIALOG_WIDTH, listPanelFits } from '@/components/columnLayout';
 
 import {
+  animationsSettled,
   type Backend,
   expect,
+  frontScreen,
   sellBeside,
   signIn,
+  summaryOf,
   tabButton,
   test,
   voucherCards,
@@ -51,22 +54,8 @@ async function expectSameLeftEdge(a: Locator, b: Locator) {
   expect(Math.abs(first.x - second.x)).toBeLessThanOrEqual(1);
 }
 
-/** The screen of the tab in front: the tab group keeps the others, inert, behind it. */
-const frontScreen = (page: Page) => page.locator('main:not([inert] *)');
-
 const refreshButton = (page: Page) =>
   frontScreen(page).getByRole('button', { name: 'Refresh', exact: true });
-
-/** Waits for entry slides and fades (not the endless spinners) to end. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
 
 /** The requests to the backend while `action` runs and the refresh it starts ends. */
 async function requestsDuring(page: Page, backend: Backend, action: () => Promise<void>) {
@@ -83,11 +72,6 @@ async function requestsDuring(page: Page, backend: Backend, action: () => Promis
   await page.waitForTimeout(500);
   page.off('request', record);
   return sent.sort();
-}
-
-async function summaryOf(backend: Backend) {
-  const { json } = await backend.api('GET', '/dashboard/summary', undefined, await backend.token());
-  return (json.data as { sales: { vouchers_sold_today: number } }).sales;
 }
 
 /** The figure a stat card of the All Vouchers tab shows over its label. */
@@ -168,7 +152,7 @@ for (const size of WIDE_WINDOWS) {
 
       const window = windowOf(app);
       const sheet = app.getByTestId('voucher-sheet');
-      await settled(app);
+      await animationsSettled(app);
       const box = await boxOf(sheet);
       expect(box.width).toBeLessThanOrEqual(DIALOG_WIDTH);
       expect(box.height).toBeLessThanOrEqual(window.height * 0.9 + 1);
@@ -203,7 +187,7 @@ for (const size of WIDE_WINDOWS) {
       const before = await summaryOf(backend);
       await expect(app.getByLabel(`Sold Today: ${before.vouchers_sold_today}`)).toBeVisible();
       const code = await sellBeside(backend);
-      const after = before.vouchers_sold_today + 1;
+      const after = Number(before.vouchers_sold_today) + 1;
 
       // Home: its two loads, and the figure of the sale.
       expect(await requestsDuring(app, backend, () => refreshButton(app).click())).toEqual([
@@ -312,7 +296,7 @@ test.describe('a phone-sized window', () => {
     await voucherCards(app).first().click();
     const sheet = app.getByTestId('voucher-sheet');
     await expect(sheet).toBeVisible();
-    await settled(app);
+    await animationsSettled(app);
     const box = await boxOf(sheet);
     const window = windowOf(app);
     expect(box.width).toBe(window.width);

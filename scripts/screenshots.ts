@@ -20,7 +20,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './browser/chromium';
-import { DEMO_EMAIL, DEMO_PASSWORD, submitSignIn, tabButton } from './browser/flows';
+import { tabButton, timedSignIn, voucherCards } from './browser/flows';
 import { expoExport, exportWeb, freePort, ROOT, startBackend } from './dev-stack';
 import { preloadFonts } from './preload-fonts';
 import { serveWeb } from './serve-web';
@@ -74,9 +74,7 @@ async function walk(page: Page, url: string, shoot: (name: string) => Promise<vo
   await shoot('reset-success');
 
   await page.goto(url);
-  await submitSignIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await tabButton(page, 'Home').waitFor();
-  await page.getByLabel(/^Week Revenue: /).waitFor();
+  await timedSignIn(page);
   await settle(page);
   await shoot('home');
 
@@ -86,11 +84,7 @@ async function walk(page: Page, url: string, shoot: (name: string) => Promise<vo
   await shoot('sell-voucher');
 
   await page.getByRole('tab', { name: 'All Vouchers' }).click();
-  const firstCard = page
-    .getByTestId('voucher-list')
-    .getByRole('button')
-    .filter({ hasText: /[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}/ })
-    .first();
+  const firstCard = voucherCards(page).first();
   await firstCard.waitFor();
   await settle(page);
   await shoot('all-vouchers');
