@@ -11,7 +11,6 @@ const config = getDefaultConfig(__dirname);
 // the web bundle react-native-svg (about 47 KB), whose only use here is drawing the icons.
 const ICON = /^lucide-react-native\/icons\/(.+)$/;
 // On web each text face is its WOFF2 subset where the export made one (npm run export:web).
-config.resolver.assetExts.push('woff2');
 const subsets = subsetsByFace();
 // On Android and iOS lucide draws with the few shapes of components/iconShapes.js rather than
 // the whole of react-native-svg, which would add every element, filter and parser it has.

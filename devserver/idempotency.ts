@@ -39,6 +39,9 @@ export function saleFingerprint(body: SaleInput): string {
   return crypto.createHash('sha256').update(asked).digest('hex');
 }
 
+/** The moment before which a key has run out. */
+const cutoff = (now: Date) => new Date(now.getTime() - KEY_LIFETIME_MS).toISOString();
+
 /**
  * The voucher a cashier's key made within its lifetime, or undefined when the key is new to this
  * cashier or has run out. A key made for another sale is refused (422).
@@ -50,13 +53,12 @@ export function voucherOfKey(
   fingerprint: string,
   now: Date,
 ): number | undefined {
-  const since = new Date(now.getTime() - KEY_LIFETIME_MS).toISOString();
   const row = db
     .prepare(
       `SELECT body_hash, voucher_id FROM sale_keys
        WHERE cashier_id = ? AND idempotency_key = ? AND created_at > ?`,
     )
-    .get(cashierId, key, since) as { body_hash: string; voucher_id: number } | undefined;
+    .get(cashierId, key, cutoff(now)) as { body_hash: string; voucher_id: number } | undefined;
   if (!row) return undefined;
   if (row.body_hash !== fingerprint) throw invalid(KEY_USED_FOR_ANOTHER_SALE);
   return row.voucher_id;
@@ -71,8 +73,7 @@ export function recordKey(
   voucherId: number,
   now: Date,
 ): void {
-  const since = new Date(now.getTime() - KEY_LIFETIME_MS).toISOString();
-  db.prepare('DELETE FROM sale_keys WHERE created_at <= ?').run(since);
+  db.prepare('DELETE FROM sale_keys WHERE created_at <= ?').run(cutoff(now));
   db.prepare(
     `INSERT INTO sale_keys (cashier_id, idempotency_key, body_hash, voucher_id, created_at)
      VALUES (?, ?, ?, ?, ?)`,

@@ -26,6 +26,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setToken(next);
   }, []);
 
+  // Ends the session on this device; resolves once the stored token is gone.
+  const endLocally = useCallback(() => {
+    takeUp(null);
+    setUser(null);
+    return clearToken();
+  }, [takeUp]);
+
   const hydrate = useCallback(async () => {
     setLoading(true);
     const stored = await getToken();
@@ -63,11 +70,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // the local sign-out goes on whatever the backend says
       }
     }
-    takeUp(null);
-    setUser(null);
-    await clearToken();
+    await endLocally();
     reportSessionEnded();
-  }, [token, takeUp]);
+  }, [token, endLocally]);
 
   // Any request refused with 401 ends the session it carried the token of, once; a refusal of
   // an earlier session's token, arriving after a new sign-in, ends nothing.
@@ -75,14 +80,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () =>
       onTokenRefused((refused) => {
         if (refused !== liveToken.current) return;
-        takeUp(null);
-        setUser(null);
-        void clearToken();
+        void endLocally();
         reportSessionEnded();
         // Raised after the refused calls' own error notices, so this is the one left showing.
         setTimeout(() => notify.warn(SESSION_ENDED), 0);
       }),
-    [takeUp],
+    [endLocally],
   );
 
   useEffect(() => {

@@ -11,6 +11,8 @@ export function fakeExpoFileSystem() {
   const failingDeletes = new Set<string>();
   /** Files that cannot be moved. */
   const failingMoves = new Set<string>();
+  /** PDFs written by printPdf since the last reset. */
+  let printed = 0;
 
   type Part = string | { uri: string };
   const join = (parts: Part[]) =>
@@ -80,6 +82,11 @@ export function fakeExpoFileSystem() {
   const CACHE = 'file:///data/user/0/app/cache/';
   entries.add(CACHE);
 
+  function addFile(uri: string) {
+    entries.add(parentOf(uri));
+    entries.add(uri);
+  }
+
   return {
     File,
     Directory,
@@ -94,18 +101,26 @@ export function fakeExpoFileSystem() {
       failingMoves,
       cache: CACHE,
       /** Writes a file, as another module (the print service) would. */
-      addFile(uri: string) {
-        entries.add(parentOf(uri));
-        entries.add(uri);
+      addFile,
+      /**
+       * Writes the next PDF as expo-print on Android does, each a new file in a folder of its own
+       * in the cache (Print/pdf-1.pdf, pdf-2.pdf, ...), and answers as printToFileAsync does.
+       */
+      printPdf() {
+        printed += 1;
+        const uri = `${CACHE}Print/pdf-${printed}.pdf`;
+        addFile(uri);
+        return { uri, numberOfPages: 1 };
       },
       /** The files that exist, sorted by location. */
       files: () => [...entries].filter((entry) => !entry.endsWith('/')).sort(),
-      /** Back to an empty cache folder, with every delete working. */
+      /** Back to an empty cache folder, with every delete and move working and no PDF printed. */
       reset() {
         entries.clear();
         entries.add(CACHE);
         failingDeletes.clear();
         failingMoves.clear();
+        printed = 0;
       },
     },
   };

@@ -38,7 +38,7 @@ export async function keepAsNewestPdf(uri: string): Promise<string> {
 }
 
 /** Deletes every saved PDF. */
-export function deleteSavedPdfs(): void {
+function deleteSavedPdfs(): void {
   for (const folder of [savedPdfFolder(), printServiceFolder()]) {
     if (folder.exists) deleteLogged(folder);
   }

@@ -28,6 +28,7 @@ const shareAsync = Sharing.shareAsync as jest.Mock;
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 
 const voucher = fullVoucher;
+const files = fakeFiles();
 
 const EMPTY: Voucher = {
   status: null,
@@ -79,6 +80,7 @@ let shareText: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  files.reset();
   showNotice = jest.spyOn(Toast, 'show');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -231,24 +233,10 @@ async function choose(text: string) {
 }
 
 const A4 = { width: 595, height: 842 };
-const files = fakeFiles();
 /** Where the app keeps the PDFs it saved. */
 const SAVED = `${files.cache}voucher-pdfs/`;
 
-/** expo-print on Android writes every PDF as a new file in a folder of its own in the cache. */
-function renderPdfsIntoCache() {
-  let made = 0;
-  printToFileAsync.mockImplementation(async () => {
-    made += 1;
-    const uri = `${files.cache}Print/pdf-${made}.pdf`;
-    files.addFile(uri);
-    return { uri, numberOfPages: 1 };
-  });
-}
-
 describe('the print choice', () => {
-  beforeEach(() => files.reset());
-
   it('offers Cancel, Save as PDF and Print, and Cancel does nothing', async () => {
     await renderSheet();
     await choose('Cancel');
@@ -264,7 +252,7 @@ describe('the print choice', () => {
   });
 
   it('saves the voucher document as an A4 PDF and shares it', async () => {
-    renderPdfsIntoCache();
+    printToFileAsync.mockImplementation(async () => files.printPdf());
     shareAsync.mockResolvedValue(undefined);
     const { onClose } = await renderSheet();
     await choose('Save as PDF');
@@ -321,7 +309,7 @@ describe('the print choice', () => {
       'sharing the PDF',
       'Save as PDF',
       () => {
-        renderPdfsIntoCache();
+        printToFileAsync.mockImplementation(async () => files.printPdf());
         shareAsync.mockRejectedValue(new Error('no share target'));
       },
       'Error saving PDF:',
@@ -370,8 +358,6 @@ describe('the print choice', () => {
 });
 
 describe('one document at a time', () => {
-  beforeEach(() => files.reset());
-
   /** The alert button with this text from the first choice shown, as a second alert would offer it. */
   const alertButton = (text: string) =>
     (alertSpy.mock.calls[0][2] as AlertButton[]).find((b) => b.text === text)!;
@@ -390,7 +376,7 @@ describe('one document at a time', () => {
       'the PDF is in the share sheet',
       'Save as PDF',
       (done: Promise<void>) => {
-        renderPdfsIntoCache();
+        printToFileAsync.mockImplementation(async () => files.printPdf());
         shareAsync.mockImplementation(() => done);
       },
     ],
@@ -429,8 +415,7 @@ describe('one document at a time', () => {
 describe('saved PDFs', () => {
   let consoleWarn: jest.SpyInstance;
   beforeEach(() => {
-    files.reset();
-    renderPdfsIntoCache();
+    printToFileAsync.mockImplementation(async () => files.printPdf());
     shareAsync.mockResolvedValue(undefined);
     consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });

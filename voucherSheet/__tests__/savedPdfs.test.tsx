@@ -23,17 +23,11 @@ const store = storedEntries();
 const SAVED = `${files.cache}voucher-pdfs/`;
 const refused = { status: 401, json: { message: 'Unauthenticated.' } };
 
-let made = 0;
 beforeEach(() => {
   store.clear();
   files.reset();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  jest.mocked(Print.printToFileAsync).mockImplementation(async () => {
-    made += 1;
-    const uri = `${files.cache}Print/pdf-${made}.pdf`;
-    files.addFile(uri);
-    return { uri, numberOfPages: 1 };
-  });
+  jest.mocked(Print.printToFileAsync).mockImplementation(async () => files.printPdf());
   jest.mocked(Sharing.shareAsync).mockResolvedValue(undefined);
   backend.on('POST /auth/login', ({ body }) => ({
     json: { data: { token: JSON.parse(body).password === 'second' ? 'T2' : 'T1' } },
