@@ -1,4 +1,4 @@
-import { useWindowDimensions, View, type ViewProps } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import { columnStyle } from './columnLayout';
 
@@ -22,3 +22,20 @@ export function ContentColumn({ sidePadding = 0, style, ...props }: Props) {
   const column = useColumnStyle(sidePadding);
   return <View style={[column, style]} {...props} />;
 }
+
+/**
+ * The row inside a header band: texts on the left, buttons on the right. It fills the band on a
+ * phone; on a wide window the column centres it.
+ */
+export function BandRow({ style, ...props }: ViewProps) {
+  return <ContentColumn style={[styles.bandRow, style]} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  bandRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

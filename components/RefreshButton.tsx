@@ -3,15 +3,14 @@ import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Platform,
-  Pressable,
   type StyleProp,
-  StyleSheet,
   useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 
+import { BandButton } from './BandButton';
 import type { Refreshable } from './brandRefreshControl';
 import { showsRefreshButton } from './columnLayout';
 
@@ -32,13 +31,13 @@ export function RefreshButton({
 
   if (!showsRefreshButton(Platform.OS, width)) return null;
   return (
-    <Pressable
+    <BandButton
       onPress={handlePress}
       accessibilityRole="button"
       accessibilityLabel="Refresh"
       aria-busy={refreshing}
       aria-disabled={refreshing}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={style}
     >
       {refreshing ? (
         // The button's busy state says it.
@@ -46,18 +45,6 @@ export function RefreshButton({
       ) : (
         <RefreshCw size={22} color={Accent.surface} strokeWidth={2} />
       )}
-    </Pressable>
+    </BandButton>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Accent.bandGlass,
-  },
-  pressed: { opacity: 0.6 },
-});

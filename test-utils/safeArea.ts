@@ -1,9 +1,11 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
-/** Safe-area metrics of a 390 × 844 screen whose system bars take `top` and `bottom`. */
+import { PHONE_WINDOW } from './window';
+
+/** Safe-area metrics of the tests' phone screen, whose system bars take `top` and `bottom`. */
 export function screenMetrics({ top = 0, bottom = 0 } = {}): Metrics {
   return {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
+    frame: { x: 0, y: 0, ...PHONE_WINDOW },
     insets: { top, bottom, left: 0, right: 0 },
   };
 }

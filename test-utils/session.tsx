@@ -1,9 +1,12 @@
 import { render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { useContext } from 'react';
+import { type ReactElement, useContext } from 'react';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
+
+import { screenMetrics } from './safeArea';
 
 /** A signed-in session whose sign-in, sign-out and restore do nothing; pass what a test needs. */
 export function testSession(overrides: Partial<AuthState> = {}): AuthState {
@@ -16,6 +19,19 @@ export function testSession(overrides: Partial<AuthState> = {}): AuthState {
     hydrate: async () => {},
     ...overrides,
   };
+}
+
+/** `element` as a screen draws it: within a safe area and a test session with `overrides`. */
+export function signedInTree(
+  element: ReactElement,
+  overrides: Partial<AuthState> = {},
+  metrics: Metrics = screenMetrics(),
+) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AuthContext.Provider value={testSession(overrides)}>{element}</AuthContext.Provider>
+    </SafeAreaProvider>
+  );
 }
 
 /** What the in-memory secure store (mocked in jest.setup.ts) holds, by key. */

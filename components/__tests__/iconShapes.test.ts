@@ -4,23 +4,25 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..', '..');
 const ICON_SHAPES = path.join(ROOT, 'components', 'iconShapes.js');
 
+const SKIPPED = ['node_modules', 'dist', '.git', '.expo'];
+
 /** Every lucide icon the app's own code imports, by its file name. */
 function importedIcons(): string[] {
   const names = new Set<string>();
-  const walk = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      if (['node_modules', 'dist', '.git', '.expo'].includes(entry.name)) continue;
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (/\.tsx?$/.test(entry.name)) {
-        const source = fs.readFileSync(full, 'utf8');
-        for (const match of source.matchAll(/lucide-react-native\/icons\/([a-z0-9-]+)/g)) {
-          names.add(match[1]);
-        }
-      }
-    }
-  };
-  walk(ROOT);
+  // Each top folder listed whole: the skipped ones, node_modules above all, are never listed.
+  const files = fs.readdirSync(ROOT, { withFileTypes: true }).flatMap((top) => {
+    if (SKIPPED.includes(top.name)) return [];
+    if (!top.isDirectory()) return [top.name];
+    const inside = fs.readdirSync(path.join(ROOT, top.name), { recursive: true, encoding: 'utf8' });
+    return inside.map((name) => path.join(top.name, name));
+  });
+  for (const file of files) {
+    if (!/\.tsx?$/.test(file) || file.split(path.sep).some((part) => SKIPPED.includes(part)))
+      continue;
+    const source = fs.readFileSync(path.join(ROOT, file), 'utf8');
+    for (const match of source.matchAll(/lucide-react-native\/icons\/([a-z0-9-]+)/g))
+      names.add(match[1]);
+  }
   return [...names].sort();
 }
 

@@ -1,37 +1,21 @@
 import { render, within } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import type { TestInstance } from 'test-renderer';
 
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
-import { AuthContext } from '@/session/AuthContext';
+import { styledAncestor } from '@/test-utils/layout';
 import { PHONE_BARS, screenMetrics } from '@/test-utils/safeArea';
-import { testSession } from '@/test-utils/session';
+import { signedInTree } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 import { fullVoucher } from '@/test-utils/vouchers';
 import { VoucherDetailsSheet } from '@/voucherSheet';
 
 const backend = withTestBackend();
 
-/** The nearest drawn view around `element` whose style sets `key`. */
-function styledAncestor(element: TestInstance, key: string) {
-  for (let node = element.parent; node; node = node.parent) {
-    const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : null;
-    if (style && key in style) return node;
-  }
-  throw new Error(`no view around the element sets ${key}`);
-}
-
 async function renderVouchers(metrics: Metrics, token: string | null = null) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AuthContext.Provider value={testSession({ token })}>
-        <VouchersScreen />
-      </AuthContext.Provider>
-    </SafeAreaProvider>,
-  );
+  return render(signedInTree(<VouchersScreen />, { token }, metrics));
 }
 
 describe('the system bars never cover the app', () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
@@ -9,12 +8,12 @@ import { COLUMN_WIDTH, DIALOG_WIDTH, LIST_PANEL_WIDTH } from '@/components/colum
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
-import { AuthContext } from '@/session/AuthContext';
+import { styledAncestor } from '@/test-utils/layout';
 import { screenMetrics } from '@/test-utils/safeArea';
-import { testSession } from '@/test-utils/session';
+import { signedInTree } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 import { fullVoucher } from '@/test-utils/vouchers';
-import { setWindowSize } from '@/test-utils/window';
+import { PHONE_WINDOW, setWindowSize } from '@/test-utils/window';
 import { VoucherDetailsSheet } from '@/voucherSheet';
 
 const backend = withTestBackend({ reset: 'afterEach' });
@@ -57,19 +56,10 @@ function widestAllowed(element: TestInstance): number | undefined {
   return undefined;
 }
 
-const PHONE = { width: 390, height: 844 };
 const TILL_PC = { width: 1366, height: 768 };
 const TABLET = { width: 800, height: 1280 };
 
-function signedIn(screenElement: ReactElement) {
-  return (
-    <SafeAreaProvider initialMetrics={screenMetrics()}>
-      <AuthContext.Provider value={testSession({ user: { name: 'Amina Otieno' } })}>
-        {screenElement}
-      </AuthContext.Provider>
-    </SafeAreaProvider>
-  );
-}
+const CASHIER = { user: { name: 'Amina Otieno' } };
 
 function serveFigures() {
   backend.on('GET /dashboard/summary', {
@@ -116,7 +106,7 @@ const SCREENS: Case[] = [
     'Home’s header, figures and quick actions',
     async () => {
       serveFigures();
-      await render(signedIn(<HomeScreen />));
+      await render(signedInTree(<HomeScreen />, CASHIER));
       return [
         await screen.findByText('Welcome back!'),
         screen.getByLabelText('Week Revenue: $10.00'),
@@ -129,7 +119,7 @@ const SCREENS: Case[] = [
     'the Dashboard’s header and figures',
     async () => {
       serveFigures();
-      await render(signedIn(<DashboardScreen />));
+      await render(signedInTree(<DashboardScreen />, CASHIER));
       return [await screen.findByText('Amina Otieno'), screen.getByText('Commission Rate')];
     },
   ],
@@ -137,7 +127,7 @@ const SCREENS: Case[] = [
     'the sale form and the sub-tab selector',
     async () => {
       serveFigures();
-      await render(signedIn(<VouchersScreen />));
+      await render(signedInTree(<VouchersScreen />, CASHIER));
       return [
         screen.getByText('Sell and manage vouchers'),
         screen.getByRole('tab', { name: 'All Vouchers' }),
@@ -150,7 +140,7 @@ const SCREENS: Case[] = [
 
 describe('the content column', () => {
   it.each(SCREENS)('puts no limit on %s on a phone', async (_name, show) => {
-    setWindowSize(PHONE.width, PHONE.height);
+    setWindowSize(PHONE_WINDOW.width, PHONE_WINDOW.height);
     for (const element of await show()) expect(widestAllowed(element)).toBeUndefined();
   });
 
@@ -164,17 +154,16 @@ describe('the content column', () => {
   it('keeps the header band itself the full width of the window', async () => {
     setWindowSize(TILL_PC.width, TILL_PC.height);
     serveFigures();
-    await render(signedIn(<VouchersScreen />));
-    let band = screen.getByText('Vouchers').parent;
-    while (band && styleOf(band).paddingTop === undefined) band = band.parent;
+    await render(signedInTree(<VouchersScreen />, CASHIER));
+    const band = styledAncestor(screen.getByText('Vouchers'), 'paddingTop');
     expect(band).toBeTruthy();
-    expect(widestAllowed(band!)).toBeUndefined();
+    expect(widestAllowed(band)).toBeUndefined();
   });
 
   it('follows the window when it grows from a phone to a tablet', async () => {
-    setWindowSize(PHONE.width, PHONE.height);
+    setWindowSize(PHONE_WINDOW.width, PHONE_WINDOW.height);
     serveFigures();
-    await render(signedIn(<HomeScreen />));
+    await render(signedInTree(<HomeScreen />, CASHIER));
     const figure = await screen.findByLabelText('Week Revenue: $10.00');
     expect(widestAllowed(figure)).toBeUndefined();
     await act(async () => setWindowSize(TABLET.width, TABLET.height));
@@ -188,7 +177,7 @@ describe('refreshing on a tablet', () => {
   it('keeps pull-to-refresh and shows no Refresh button on a wide touch screen', async () => {
     setWindowSize(1280, 800);
     serveFigures();
-    await render(signedIn(<HomeScreen />));
+    await render(signedInTree(<HomeScreen />, CASHIER));
     expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     expect(screen.getByTestId('home-scroll').props.refreshControl).toBeTruthy();
@@ -198,28 +187,22 @@ describe('refreshing on a tablet', () => {
 describe('the voucher list on wide windows', () => {
   async function showList() {
     serveFigures();
-    await render(signedIn(<VouchersScreen />));
+    await render(signedInTree(<VouchersScreen />, CASHIER));
     await fireEvent.press(screen.getByRole('tab', { name: 'All Vouchers' }));
     return screen.findByRole('button', { name: /VC-1234/ });
   }
 
-  it('keeps the figures and the search above the cards on a tablet', async () => {
-    setWindowSize(TABLET.width, TABLET.height);
+  it.each([
+    ['keeps the figures and the search above the cards on a tablet', TABLET, COLUMN_WIDTH],
+    ['moves the figures and the search beside the cards on a till PC', TILL_PC, LIST_PANEL_WIDTH],
+  ])('%s', async (_name, window, limit) => {
+    setWindowSize(window.width, window.height);
     const card = await showList();
     expect(widestAllowed(card)).toBeLessThanOrEqual(COLUMN_WIDTH);
     expect(widestAllowed(screen.getByPlaceholderText('Search vouchers...'))).toBeLessThanOrEqual(
-      COLUMN_WIDTH,
+      limit,
     );
-  });
-
-  it('moves the figures and the search beside the cards on a till PC', async () => {
-    setWindowSize(TILL_PC.width, TILL_PC.height);
-    const card = await showList();
-    expect(widestAllowed(card)).toBeLessThanOrEqual(COLUMN_WIDTH);
-    expect(widestAllowed(screen.getByPlaceholderText('Search vouchers...'))).toBeLessThanOrEqual(
-      LIST_PANEL_WIDTH,
-    );
-    expect(widestAllowed(screen.getByText('Sold Today'))).toBeLessThanOrEqual(LIST_PANEL_WIDTH);
+    expect(widestAllowed(screen.getByText('Sold Today'))).toBeLessThanOrEqual(limit);
   });
 });
 
@@ -238,7 +221,7 @@ describe('the details sheet', () => {
   }
 
   it('stays a full-width bottom sheet on a phone', async () => {
-    setWindowSize(PHONE.width, PHONE.height);
+    setWindowSize(PHONE_WINDOW.width, PHONE_WINDOW.height);
     await showSheet();
     expect(widestAllowed(screen.getByRole('header', { name: 'Voucher Details' }))).toBeUndefined();
   });

@@ -10,7 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconComponent } from '@/components/ActionCard';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
-import { ContentColumn, useColumnStyle } from '@/components/ContentColumn';
+import { GUTTER } from '@/components/columnLayout';
+import { BandRow, useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
 import { LoadingView } from '@/components/LoadingView';
 import { RefreshButton } from '@/components/RefreshButton';
@@ -50,7 +51,7 @@ const SALES_ROWS: {
 export function DashboardScreen() {
   const insets = useSafeAreaInsets();
   const dashboard = useDashboard();
-  const column = useColumnStyle(20);
+  const column = useColumnStyle(GUTTER);
   const { cashier, figures, sheet } = dashboard;
 
   if (dashboard.loading) {
@@ -61,7 +62,7 @@ export function DashboardScreen() {
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
-        <ContentColumn style={styles.headerRow}>
+        <BandRow>
           <View style={styles.headerText}>
             <Text style={styles.greeting}>{greetingForHour(new Date().getHours())}</Text>
             <Text style={styles.name}>{cashier.name}</Text>
@@ -77,7 +78,7 @@ export function DashboardScreen() {
           <View style={styles.headerIcon}>
             <ChartColumn size={24} color={Accent.surface} strokeWidth={2} />
           </View>
-        </ContentColumn>
+        </BandRow>
       </View>
 
       <ScrollView
@@ -174,15 +175,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: Accent.brandTint,
-    paddingHorizontal: 20,
+    paddingHorizontal: GUTTER,
     paddingBottom: 20,
-  },
-  // Fills the band on a phone; on a wide window the column centres it.
-  headerRow: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
   },
   headerText: { flex: 1, marginRight: 12 },
   refresh: { marginRight: 12 },
@@ -199,7 +193,7 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1 },
   content: { paddingBottom: 40 },
-  section: { paddingHorizontal: 20, marginTop: 20 },
+  section: { paddingHorizontal: GUTTER, marginTop: 20 },
   sectionTitle: {
     fontFamily: Fonts.rounded,
     fontSize: 17,

@@ -7,8 +7,10 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BandButton } from '@/components/BandButton';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
-import { ContentColumn, useColumnStyle } from '@/components/ContentColumn';
+import { GUTTER } from '@/components/columnLayout';
+import { BandRow, useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
 import { LoadingView } from '@/components/LoadingView';
 import { RefreshButton } from '@/components/RefreshButton';
@@ -22,7 +24,7 @@ import { useHomeFigures } from './useHomeFigures';
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const home = useHomeFigures();
-  const column = useColumnStyle(20);
+  const column = useColumnStyle(GUTTER);
 
   if (home.loading) {
     return <LoadingView text="Loading dashboard..." style={styles.loadingPage} />;
@@ -42,7 +44,7 @@ export function HomeScreen() {
         end={{ x: 1, y: 1 }}
         style={[styles.header, { paddingTop: insets.top + 24 }]}
       >
-        <ContentColumn style={styles.headerRow}>
+        <BandRow>
           <View style={styles.headerText}>
             <Text style={styles.welcome}>Welcome back!</Text>
             <Text style={styles.name}>{home.name}</Text>
@@ -52,14 +54,10 @@ export function HomeScreen() {
             refresh={home.refresh}
             style={styles.refresh}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Calendar"
-            style={({ pressed }) => [styles.calendarButton, pressed && styles.pressed]}
-          >
+          <BandButton accessibilityRole="button" accessibilityLabel="Calendar">
             <Calendar size={22} color={Accent.surface} strokeWidth={2} />
-          </Pressable>
-        </ContentColumn>
+          </BandButton>
+        </BandRow>
       </LinearGradient>
 
       <View style={[styles.figures, column]}>
@@ -113,33 +111,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: GUTTER,
     paddingBottom: 72,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
-  },
-  // Fills the band on a phone; on a wide window the column centres it.
-  headerRow: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
   },
   headerText: { flex: 1, marginRight: 12 },
   refresh: { marginRight: 12 },
   welcome: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.surface, opacity: 0.85 },
   name: { fontFamily: Fonts.rounded, fontSize: 24, color: Accent.surface, marginTop: 4 },
-  calendarButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Accent.bandGlass,
-  },
-  pressed: { opacity: 0.6 },
-  figures: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, marginTop: -48 },
-  section: { paddingHorizontal: 20, marginTop: 24 },
+  figures: { flexDirection: 'row', gap: 12, paddingHorizontal: GUTTER, marginTop: -48 },
+  section: { paddingHorizontal: GUTTER, marginTop: 24 },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',

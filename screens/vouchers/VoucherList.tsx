@@ -43,7 +43,7 @@ function Separator() {
 /** The "All Vouchers" sub-tab: figures, search, chips and the paged list of cards. */
 export function VoucherList({ list }: Props) {
   const { vouchers, stats, searchText, statusFilter, loading, open } = list;
-  const column = useColumnStyle(20);
+  const column = useColumnStyle(GUTTER);
   // On a wide window the figures, search and chips stand beside the cards, which get the height.
   const besideList = listPanelFits(useWindowDimensions().width);
   const keys = useMemo(() => listKeys(vouchers), [vouchers]);
@@ -189,7 +189,7 @@ export function VoucherList({ list }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  statsRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 16 },
+  statsRow: { flexDirection: 'row', gap: 12, paddingHorizontal: GUTTER, paddingTop: 16 },
   statsRowBeside: { paddingHorizontal: 0, paddingTop: 0, marginBottom: 16 },
   // The left half of the list, its panel ending where the column (and its gutter) begins.
   panelArea: {
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   },
   statFigure: { fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
   statLabel: { fontFamily: Fonts.sans, fontSize: 12, color: Accent.mutedText, marginTop: 2 },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32, flexGrow: 1 },
+  content: { paddingHorizontal: GUTTER, paddingTop: 16, paddingBottom: 32, flexGrow: 1 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
 import { asRecord } from '@/backend/values';
-import { ContentColumn } from '@/components/ContentColumn';
+import { GUTTER } from '@/components/columnLayout';
+import { BandRow, ContentColumn } from '@/components/ContentColumn';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -60,7 +61,7 @@ export function VouchersScreen() {
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: headerPaddingTop(insets.top) }]}>
-        <ContentColumn style={styles.headerRow}>
+        <BandRow>
           <View style={styles.headerTexts}>
             <Text style={styles.title}>Vouchers</Text>
             <Text style={styles.subtitle}>Sell and manage vouchers</Text>
@@ -77,10 +78,10 @@ export function VouchersScreen() {
             <View style={styles.headerIconVeil} />
             <Ticket size={26} color={Accent.surface} strokeWidth={2} />
           </View>
-        </ContentColumn>
+        </BandRow>
       </View>
 
-      <ContentColumn sidePadding={20}>
+      <ContentColumn sidePadding={GUTTER}>
         <View style={styles.selector} accessibilityRole="tablist">
           {renderSubTab('generate', 'Sell Voucher', Plus)}
           {renderSubTab('list', 'All Vouchers', List)}
@@ -112,14 +113,7 @@ const styles = StyleSheet.create({
   header: {
     backgroundColor: Accent.brandTint,
     paddingBottom: 48,
-    paddingHorizontal: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  // Fills the band on a phone; on a wide window the column centres it.
-  headerRow: {
-    flex: 1,
+    paddingHorizontal: GUTTER,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -144,7 +138,7 @@ const styles = StyleSheet.create({
   },
   selector: {
     flexDirection: 'row',
-    marginHorizontal: 20,
+    marginHorizontal: GUTTER,
     marginTop: -28,
     padding: 6,
     gap: 6,

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { Package, Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
-import { AuthContext } from '@/session/AuthContext';
 import { startPress } from '@/test-utils/press';
-import { screenMetrics } from '@/test-utils/safeArea';
-import { testSession } from '@/test-utils/session';
+import { signedInTree } from '@/test-utils/session';
 import { listenToSpeech } from '@/test-utils/speech';
 import {
   deferred,
@@ -80,13 +77,7 @@ function serve({
 }
 
 async function renderScreen(token: string | null = 'tok-1') {
-  return render(
-    <SafeAreaProvider initialMetrics={screenMetrics()}>
-      <AuthContext.Provider value={testSession({ token })}>
-        <VouchersScreen />
-      </AuthContext.Provider>
-    </SafeAreaProvider>,
-  );
+  return render(signedInTree(<VouchersScreen />, { token }));
 }
 
 const press = (element: Parameters<typeof fireEvent.press>[0]) =>
