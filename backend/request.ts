@@ -11,7 +11,7 @@ export type RequestOptions = Omit<RequestInit, 'headers' | 'signal'> & {
 export const UNREACHABLE_MESSAGE = 'Cannot reach the server. Check the internet connection.';
 
 /** What the cashier is told when no answer came within the time-out. */
-export function timeoutMessage(timeoutMs: number): string {
+export function formatTimeoutMessage(timeoutMs: number): string {
   const seconds = timeoutMs / 1000;
   return `The server did not answer within ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
 }
@@ -110,7 +110,7 @@ export async function request<T = unknown>(
     // The client's own words ("signal is aborted without reason", "Network request failed")
     // tell a cashier nothing; a body cut off halfway is no answer either.
     throw new RequestError(
-      timedOut ? timeoutMessage(timeoutMs) : UNREACHABLE_MESSAGE,
+      timedOut ? formatTimeoutMessage(timeoutMs) : UNREACHABLE_MESSAGE,
       undefined,
       error,
     );

@@ -25,7 +25,7 @@ export function useSessionLoad(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const run = useCallback(async () => {
+  const fetchForToken = useCallback(async () => {
     if (token === null || !isUsable(token)) return;
     try {
       await load(token);
@@ -41,12 +41,12 @@ export function useSessionLoad(
     // Without a token no load runs, so no spinner would ever be cleared.
     if (!isUsable(token)) return;
     setRefreshing(true);
-    void run();
-  }, [token, run]);
+    void fetchForToken();
+  }, [token, fetchForToken]);
 
   useEffect(() => {
-    void run();
-  }, [run]);
+    void fetchForToken();
+  }, [fetchForToken]);
 
   return { loading, refreshing, refresh };
 }

@@ -17,7 +17,7 @@ import {
   SAMPLE_PASSWORD,
   SAMPLE_USERNAME,
   generateVoucherHTML,
-} from '../voucherSheet/voucherDocument';
+} from '../components/voucherSheet/voucherDocument';
 
 const OUT_DIR = path.resolve(__dirname, '..', 'previews');
 

@@ -13,16 +13,7 @@ const MANIFEST = path.join(OUT_DIR, 'manifest.json');
 /** The font table of the app: the faces are the packages it imports. */
 const FONT_TABLE = path.join(ROOT, 'theme', 'fonts.ts');
 /** Where the app's texts are written. */
-const SOURCE_DIRS = [
-  'routes',
-  'screens',
-  'components',
-  'voucherSheet',
-  'notices',
-  'session',
-  'theme',
-  'backend',
-];
+const SOURCE_DIRS = ['routes', 'screens', 'components', 'notices', 'session', 'theme', 'backend'];
 
 const span = (from, to) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');

@@ -6,7 +6,7 @@ import {
   isNoAnswer,
   request,
   RequestError,
-  timeoutMessage,
+  formatTimeoutMessage,
 } from '@/backend/request';
 import { onTokenRefused } from '@/backend/tokenRefusal';
 import { routeRequestsTo, withTestBackend } from '@/test-utils/testBackend';
@@ -149,7 +149,7 @@ describe('time-out', () => {
     [1000, 'The server did not answer within 1 second.'],
     [2500, 'The server did not answer within 2.5 seconds.'],
   ])('names a time-out of %p ms as it is', (ms, message) => {
-    expect(timeoutMessage(ms)).toBe(message);
+    expect(formatTimeoutMessage(ms)).toBe(message);
   });
 
   it('never aborts an answer that completed in time', async () => {

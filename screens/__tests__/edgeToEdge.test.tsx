@@ -10,7 +10,7 @@ import { PHONE_BARS, screenMetrics } from '@/test-utils/safeArea';
 import { signedInTree } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 import { fullVoucher } from '@/test-utils/vouchers';
-import { VoucherDetailsSheet } from '@/voucherSheet';
+import { VoucherDetailsSheet } from '@/components/voucherSheet';
 
 const backend = withTestBackend();
 

@@ -14,7 +14,7 @@ import { signedInTree } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 import { fullVoucher } from '@/test-utils/vouchers';
 import { PHONE_WINDOW, setWindowSize } from '@/test-utils/window';
-import { VoucherDetailsSheet } from '@/voucherSheet';
+import { VoucherDetailsSheet } from '@/components/voucherSheet';
 
 const backend = withTestBackend({ reset: 'afterEach' });
 

@@ -58,14 +58,14 @@ export function ResetPasswordScreen() {
           placeholder="Confirm Password"
           returnKeyType="go"
           // The hook sends only when the button would: with a token and nothing in flight.
-          onSubmitEditing={() => void form.submit()}
+          onSubmitEditing={() => void form.onSubmit()}
         />
         <ErrorLine message={form.error} />
         {form.hasToken ? null : <Text style={styles.notice}>{MISSING_TOKEN_TEXT}</Text>}
         <FormButton
           ref={changeButton}
           label="Change Password"
-          onPress={form.submit}
+          onPress={form.onSubmit}
           busy={form.submitting}
           disabled={!form.hasToken}
         />

@@ -29,7 +29,7 @@ export function SignInScreen() {
   const passwordField = useRef<TextInputInstance>(null);
   // Enter in the password field signs in when the button would.
   const submitFromField = () => {
-    if (form.canSubmit) void form.submit();
+    if (form.canSubmit) void form.onSubmit();
   };
 
   return (
@@ -73,7 +73,7 @@ export function SignInScreen() {
             style={styles.passwordField}
           />
           <Pressable
-            onPress={form.toggleReveal}
+            onPress={form.handleToggleReveal}
             accessibilityRole="button"
             accessibilityLabel={form.revealed ? 'Hide password' : 'Show password'}
             style={styles.toggle}
@@ -85,7 +85,7 @@ export function SignInScreen() {
         <FormButton
           ref={signInButton}
           label="Sign In"
-          onPress={form.submit}
+          onPress={form.onSubmit}
           busy={form.submitting}
           disabled={!form.canSubmit}
         />

@@ -23,7 +23,7 @@ export function useAccountSubmit(
     };
   }, []);
 
-  const submit = useCallback(async () => {
+  const onSubmit = useCallback(async () => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSubmitting(true);
@@ -41,5 +41,5 @@ export function useAccountSubmit(
     }
   }, [send, failureTextOf]);
 
-  return { submitting, error, submit };
+  return { submitting, error, onSubmit };
 }

@@ -24,11 +24,11 @@ export function useResetPassword() {
     notify.success('Password changed successfully');
     router.replace('/auth/reset-success');
   }, [email, password, confirmation, resetToken]);
-  const { submitting, error, submit } = useAccountSubmit(send, resetFailureText);
+  const { submitting, error, onSubmit: submitReset } = useAccountSubmit(send, resetFailureText);
 
   const handleSubmit = useCallback(async () => {
-    if (hasToken) await submit();
-  }, [hasToken, submit]);
+    if (hasToken) await submitReset();
+  }, [hasToken, submitReset]);
 
   return {
     email,
@@ -40,6 +40,6 @@ export function useResetPassword() {
     hasToken,
     submitting,
     error,
-    submit: handleSubmit,
+    onSubmit: handleSubmit,
   };
 }

@@ -17,9 +17,9 @@ export function useSignIn() {
     await login(trimBlanks(email), password);
     router.replace('/');
   }, [email, password, login]);
-  const { submitting, error, submit } = useAccountSubmit(send, signInFailureText);
+  const { submitting, error, onSubmit } = useAccountSubmit(send, signInFailureText);
 
-  const toggleReveal = useCallback(() => setRevealed((shown) => !shown), []);
+  const handleToggleReveal = useCallback(() => setRevealed((shown) => !shown), []);
 
   return {
     email,
@@ -27,10 +27,10 @@ export function useSignIn() {
     password,
     setPassword,
     revealed,
-    toggleReveal,
+    handleToggleReveal,
     submitting,
     error,
     canSubmit: canSubmitSignIn(email, password, submitting),
-    submit,
+    onSubmit,
   };
 }

@@ -19,7 +19,7 @@ import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { greetingForHour } from '@/theme/format';
-import { VoucherDetailsSheet } from '@/voucherSheet';
+import { VoucherDetailsSheet } from '@/components/voucherSheet';
 
 import type { DashboardFigures } from './dashboardFigures';
 import { EarningsCard } from './EarningsCard';
@@ -150,7 +150,7 @@ export function DashboardScreen() {
               <TransactionCard
                 key={index}
                 transaction={transaction}
-                onPress={dashboard.openTransaction}
+                onPress={dashboard.handleTransactionClick}
               />
             ))}
           </View>

@@ -8,7 +8,7 @@ import { isUsable } from '@/backend/values';
 import { useSessionLoad } from '@/components/useSessionLoad';
 import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
-import { useVoucherSheet } from '@/voucherSheet';
+import { useVoucherSheet } from '@/components/voucherSheet';
 
 import {
   cashierLines,
@@ -36,7 +36,7 @@ export function useDashboard() {
   // The number of the latest tap: an earlier tap's answer that arrives after it is dropped.
   const lastTap = useRef(0);
 
-  const load = useCallback(async (token: string) => {
+  const fetchDashboardData = useCallback(async (token: string) => {
     const [summaryAnswer, statsAnswer, transactionsAnswer] = await Promise.all([
       DashboardAPI.summary(token),
       VoucherAPI.stats(token),
@@ -47,9 +47,9 @@ export function useDashboard() {
     setRecent(transactionsOf(transactionsAnswer).slice(0, DASHBOARD_RECENT_LIMIT));
   }, []);
 
-  const { loading, refreshing, refresh } = useSessionLoad(load, reportFailure);
+  const { loading, refreshing, refresh } = useSessionLoad(fetchDashboardData, reportFailure);
 
-  const openTransaction = useCallback(
+  const handleTransactionClick = useCallback(
     async (transaction: Transaction) => {
       const id = voucherIdOf(transaction);
       if (!isUsable(token) || id === undefined) return;
@@ -76,7 +76,7 @@ export function useDashboard() {
     /** The voucher counts, drawn only once the counts have come. */
     status: stats === undefined ? undefined : statusFigures(stats),
     recent,
-    openTransaction,
+    handleTransactionClick,
     sheet,
   };
 }

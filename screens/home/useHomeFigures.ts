@@ -19,7 +19,7 @@ export function useHomeFigures() {
   const [summary, setSummary] = useState<DashboardSummary | undefined>(undefined);
   const [recent, setRecent] = useState<Transaction[]>([]);
 
-  const load = useCallback(async (token: string) => {
+  const fetchData = useCallback(async (token: string) => {
     const [summaryAnswer, transactionsAnswer] = await Promise.all([
       DashboardAPI.summary(token),
       TransactionAPI.list(token, 1),
@@ -28,7 +28,7 @@ export function useHomeFigures() {
     setRecent(transactionsOf(transactionsAnswer).slice(0, HOME_RECENT_LIMIT));
   }, []);
 
-  const { loading, refreshing, refresh } = useSessionLoad(load, logFailure);
+  const { loading, refreshing, refresh } = useSessionLoad(fetchData, logFailure);
 
   return {
     /** Only the first load covers the screen; a refresh keeps what is shown. */

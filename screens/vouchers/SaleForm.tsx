@@ -46,12 +46,12 @@ export function SaleForm({ sale }: Props) {
 
   // Escape closes the open list first. Its entries go with it, so the keyboard goes back to the
   // picker, the first element of its box on the web build (the only one with Escape).
-  const closeList = useCallback(() => {
+  const handleCloseList = useCallback(() => {
     setOpen(false);
     const box = pickerBox.current as unknown as HTMLElement | null;
     (box?.firstElementChild as HTMLElement | null)?.focus();
   }, [setOpen]);
-  useEscapeKey(picker.open, closeList);
+  useEscapeKey(picker.open, handleCloseList);
 
   // A chosen package fills in its price: the keyboard goes on there to confirm it. Not on a
   // phone, where the keypad would rise over the package just chosen.
@@ -179,7 +179,7 @@ export function SaleForm({ sale }: Props) {
         <Pressable
           ref={generateButton}
           style={[styles.button, generating && styles.buttonBusy]}
-          onPress={sale.generate}
+          onPress={sale.handleGenerateVoucher}
           disabled={generating}
           accessibilityRole="button"
           // The name says it works: TalkBack reads no busy state.

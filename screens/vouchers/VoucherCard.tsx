@@ -12,7 +12,7 @@ import { cardShadow } from '@/theme/shadows';
 import { formatDateLong } from '@/theme/format';
 import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
 
-import { cardDateOf, cardStatusOf, priceLineOf } from './rules';
+import { cardDateOf, cardStatusOf, formatPriceLine } from './rules';
 
 type Props = { voucher: Voucher; onPress: (voucher: Voucher) => void };
 
@@ -53,7 +53,7 @@ function VoucherCardView({ voucher, onPress }: Props) {
       <View style={styles.details}>
         <View style={styles.detail}>
           <Wallet size={14} color={Accent.mutedText} strokeWidth={2} />
-          <Text style={styles.detailText}>{priceLineOf(voucher)}</Text>
+          <Text style={styles.detailText}>{formatPriceLine(voucher)}</Text>
         </View>
         <View style={styles.detail}>
           <Calendar size={14} color={Accent.mutedText} strokeWidth={2} />

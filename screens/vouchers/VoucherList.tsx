@@ -177,7 +177,7 @@ export function VoucherList({ list }: Props) {
         ListEmptyComponent={empty}
         ListFooterComponent={footer ?? undefined}
         // The first page is not in yet while loading, so there is no end to reach.
-        onEndReached={loading ? undefined : list.loadMore}
+        onEndReached={loading ? undefined : list.loadMoreVouchers}
         onEndReachedThreshold={0.5}
         refreshControl={brandRefreshControl(list)}
         contentContainerStyle={[styles.content, column]}

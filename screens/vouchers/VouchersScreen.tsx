@@ -13,7 +13,7 @@ import { BandRow, ContentColumn } from '@/components/ContentColumn';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { VoucherDetailsSheet } from '@/voucherSheet';
+import { VoucherDetailsSheet } from '@/components/voucherSheet';
 
 import { SaleForm } from './SaleForm';
 import { useVoucherList } from './useVoucherList';
@@ -27,18 +27,18 @@ export function VouchersScreen() {
   const insets = useSafeAreaInsets();
   // The list hook comes first so its page is asked for before the packages, as before.
   const list = useVoucherList();
-  const { showSold, receiveStats, reload, sheet } = list;
+  const { handleVoucherSold, receiveStats, fetchFirstPage, sheet } = list;
   const handleSold = useCallback(
     (voucher: Voucher) => {
-      showSold(voucher);
+      handleVoucherSold(voucher);
       setActiveTab('list');
     },
-    [showSold],
+    [handleVoucherSold],
   );
   const sale = useVoucherSale({
     onStats: receiveStats,
     onSold: handleSold,
-    onNoAnswer: reload,
+    onNoAnswer: fetchFirstPage,
   });
 
   const renderSubTab = (tab: SubTab, label: string, Icon: typeof Plus) => {

@@ -33,7 +33,7 @@ export function readSalePrice(text: string): number | undefined {
 }
 
 /** "Daily - $1.5 (1GB)", every value as the backend sent it. */
-export function pickerLabel(pkg: unknown): string {
+export function formatPackageLabel(pkg: unknown): string {
   const name = asReceived(field(pkg, 'name'), 'Unnamed package');
   const price = asReceived(field(pkg, 'price'), '0');
   const limit = asReceived(field(pkg, 'data_limit'), '');
@@ -51,7 +51,7 @@ export function pickerEntries(packages: readonly unknown[]): PickerEntry[] {
   const entries: PickerEntry[] = [];
   for (const pkg of packages) {
     const value = pickableId(pkg);
-    if (value !== undefined) entries.push({ label: pickerLabel(pkg), value });
+    if (value !== undefined) entries.push({ label: formatPackageLabel(pkg), value });
   }
   return entries;
 }
@@ -151,7 +151,7 @@ export function cardStatusOf(voucher: unknown): string {
 }
 
 /** "$5 USD": the price as the backend sent it, "0.00" and "USD" in place of what is missing. */
-export function priceLineOf(voucher: unknown): string {
+export function formatPriceLine(voucher: unknown): string {
   const price = asReceived(field(voucher, 'price_sold'), '0.00');
   return `$${price} ${asReceived(field(voucher, 'currency'), 'USD')}`;
 }

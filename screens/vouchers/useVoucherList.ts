@@ -6,7 +6,7 @@ import type { Voucher, VoucherStats } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
 import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
-import { useVoucherSheet, type VoucherSheet } from '@/voucherSheet';
+import { useVoucherSheet, type VoucherSheet } from '@/components/voucherSheet';
 
 import { filterVouchers, pagingAfter, type StatusFilter, withSoldFirst } from './rules';
 import { useLatestState } from './useLatestState';
@@ -25,7 +25,7 @@ export type VoucherListState = {
   refreshing: boolean;
   refresh: () => void;
   loadingMore: boolean;
-  loadMore: () => void;
+  loadMoreVouchers: () => void;
   /** Opens a voucher's details sheet. */
   open: (voucher: Voucher) => void;
 };
@@ -37,11 +37,11 @@ export type VoucherListState = {
 export function useVoucherList(): VoucherListState & {
   sheet: VoucherSheet;
   /** A voucher just sold: first in the list, its sheet open. */
-  showSold: (voucher: Voucher) => void;
+  handleVoucherSold: (voucher: Voucher) => void;
   /** Counts that came with another load. */
   receiveStats: (stats: VoucherStats | undefined) => void;
   /** The first page and the counts again, without the pull-to-refresh spinner. */
-  reload: () => void;
+  fetchFirstPage: () => void;
 } {
   const { token } = useAuth();
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
@@ -90,14 +90,14 @@ export function useVoucherList(): VoucherListState & {
     [token, setHasMore, setCurrentPage, setLoadingMore],
   );
 
-  const loadMore = useCallback(() => {
+  const loadMoreVouchers = useCallback(() => {
     // Read from refs: one end-reached burst arrives before the flag is drawn.
     if (loadingMoreRef.current || !hasMoreRef.current) return;
     setLoadingMore(true);
     void fetchVouchers(currentPageRef.current + 1, true);
   }, [fetchVouchers, setLoadingMore, loadingMoreRef, hasMoreRef, currentPageRef]);
 
-  const reload = useCallback(() => {
+  const fetchFirstPage = useCallback(() => {
     setCurrentPage(1);
     setHasMore(true);
     void fetchVouchers(1, false);
@@ -105,10 +105,10 @@ export function useVoucherList(): VoucherListState & {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    reload();
-  }, [reload]);
+    fetchFirstPage();
+  }, [fetchFirstPage]);
 
-  const showSold = useCallback(
+  const handleVoucherSold = useCallback(
     (voucher: Voucher) => {
       setVouchers((held) => withSoldFirst(held, voucher));
       open(voucher);
@@ -131,11 +131,11 @@ export function useVoucherList(): VoucherListState & {
     refreshing,
     refresh,
     loadingMore,
-    loadMore,
+    loadMoreVouchers,
     open,
     sheet,
-    showSold,
+    handleVoucherSold,
     receiveStats: setStats,
-    reload,
+    fetchFirstPage,
   };
 }

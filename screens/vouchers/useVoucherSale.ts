@@ -47,7 +47,7 @@ export type VoucherSale = {
   setPriceText: (text: string) => void;
   saleCurrency: string;
   generating: boolean;
-  generate: () => void;
+  handleGenerateVoucher: () => void;
   /** The last sale got no answer, so whether it was recorded is unknown until one succeeds. */
   lastSaleUnanswered: boolean;
 };
@@ -99,7 +99,7 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
     }
   }, [token, onStats]);
 
-  const generate = useCallback(async () => {
+  const handleGenerateVoucher = useCallback(async () => {
     if (!token || generatingRef.current) return;
     if (!selectedPackage || priceText === '') {
       notify.error('Please select a package and enter price');
@@ -189,7 +189,7 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
     setPriceText,
     saleCurrency,
     generating,
-    generate,
+    handleGenerateVoucher,
     lastSaleUnanswered,
   };
 }

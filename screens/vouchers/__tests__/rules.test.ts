@@ -5,8 +5,8 @@ import {
   listKeys,
   pagingAfter,
   pickerEntries,
-  pickerLabel,
-  priceLineOf,
+  formatPackageLabel,
+  formatPriceLine,
   readSalePrice,
   saleCurrencyOf,
   type StatusFilter,
@@ -67,7 +67,7 @@ describe('package picker', () => {
     [{ price: 3 }, 'Unnamed package - $3'],
     [{ name: 'Odd', price: { amount: 1 }, data_limit: 7 }, 'Odd - $0 (7)'],
   ])('labels %j as %j', (pkg, label) => {
-    expect(pickerLabel(pkg)).toBe(label);
+    expect(formatPackageLabel(pkg)).toBe(label);
   });
 
   it('offers only packages with an id it can hold, keeping the id type', () => {
@@ -175,6 +175,6 @@ describe('card price line', () => {
     [{ price_sold: 0 }, '$0.00 USD'],
     [{ price_sold: { x: 1 }, currency: 3 }, '$0.00 3'],
   ])('%j shows %s', (fields, line) => {
-    expect(priceLineOf(fields)).toBe(line);
+    expect(formatPriceLine(fields)).toBe(line);
   });
 });

@@ -35,7 +35,7 @@ import {
   expiresText,
   generatedText,
   packageRows,
-  priceText,
+  formatVoucherPrice,
   qrCodeUrlOf,
   statusBadge,
   type CredentialRow,
@@ -156,7 +156,7 @@ export function VoucherDetailsSheet({
         {renderSection(
           'Transaction',
           <>
-            {renderRow({ label: 'Price', value: priceText(shown) })}
+            {renderRow({ label: 'Price', value: formatVoucherPrice(shown) })}
             <View style={styles.row}>
               <Text style={styles.rowLabel}>Status</Text>
               <View style={[styles.badge, { backgroundColor: badge.background }]}>

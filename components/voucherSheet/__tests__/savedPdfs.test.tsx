@@ -9,7 +9,7 @@ import { fakeFiles } from '@/test-utils/fakeFileSystem';
 import { renderSessionStore, storedEntries } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 import { fullVoucher } from '@/test-utils/vouchers';
-import { saveVoucherAsPdf } from '@/voucherSheet/printVoucher';
+import { saveVoucherAsPdf } from '@/components/voucherSheet/printVoucher';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));

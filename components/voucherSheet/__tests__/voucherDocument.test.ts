@@ -5,7 +5,7 @@ import {
   SAMPLE_USERNAME,
   SAMPLE_VOUCHER_CODE,
   generateVoucherHTML,
-} from '@/voucherSheet/voucherDocument';
+} from '@/components/voucherSheet/voucherDocument';
 
 function voucher(overrides: Voucher = {}): Voucher {
   return {

@@ -52,7 +52,7 @@ export function packageRows(voucher: Voucher, variant: DetailsVariant): DetailRo
 }
 
 /** "$" and the price as the backend sent it, not reformatted: "$5 EUR", "$0.00 USD". */
-export function priceText(voucher: Voucher): string {
+export function formatVoucherPrice(voucher: Voucher): string {
   return `$${asReceived(voucher.price_sold, '0.00')} ${asReceived(voucher.currency, 'USD')}`;
 }
 

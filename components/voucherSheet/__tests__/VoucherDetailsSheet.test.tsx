@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
-import { VoucherDetailsSheet } from '@/voucherSheet/VoucherDetailsSheet';
+import { VoucherDetailsSheet } from '@/components/voucherSheet/VoucherDetailsSheet';
 import { Accent } from '@/theme/colors';
 import { fakeFiles } from '@/test-utils/fakeFileSystem';
 import { PHONE_BARS } from '@/test-utils/safeArea';

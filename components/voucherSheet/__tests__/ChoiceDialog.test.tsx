@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ChoiceDialog, type ChoiceRequest } from '@/voucherSheet/ChoiceDialog';
+import { ChoiceDialog, type ChoiceRequest } from '@/components/voucherSheet/ChoiceDialog';
 
 const onSave = jest.fn();
 const onPrint = jest.fn();

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { shareText } from '@/voucherSheet/shareService.web';
+import { shareText } from '@/components/voucherSheet/shareService.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
