@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/session/AuthContext';
@@ -14,8 +13,10 @@ export function useSignIn() {
   const [revealed, setRevealed] = useState(false);
 
   const send = useCallback(async () => {
+    // Taking up the token is what ends on Home: the gate swaps the sign-in stack for the tab
+    // group on its first tab and keeps no way back. A replace with "/" after that would build
+    // the tab group a second time, and Home would load twice.
     await login(trimBlanks(email), password);
-    router.replace('/');
   }, [email, password, login]);
   const { submitting, error, onSubmit } = useAccountSubmit(send, signInFailureText);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -24,7 +25,11 @@ beforeEach(() => {
 });
 afterEach(() => toast.mockRestore());
 
+let homeCreated = 0;
 function HomeStub() {
+  useEffect(() => {
+    homeCreated += 1;
+  }, []);
   return <Text>home screen</Text>;
 }
 
@@ -99,6 +104,7 @@ describe('the submission rule', () => {
 });
 
 it('signs in with the trimmed e-mail and the untouched password, and leaves no way back', async () => {
+  homeCreated = 0;
   backend.on('POST /auth/login', { json: { data: { token: 'T1', user: { name: 'Ama' } } } });
   await renderApp();
   await screen.findByText('Welcome Back!');
@@ -108,6 +114,9 @@ it('signs in with the trimmed e-mail and the untouched password, and leaves no w
   expect(await screen.findByText('home screen')).toBeOnTheScreen();
   expect(screen).toHavePathname('/');
   expect(router.canGoBack()).toBe(false);
+  // Home is built once: a second build would load its figures twice.
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(homeCreated).toBe(1);
   expect(JSON.parse(loginRequests()[0].body)).toEqual({
     email: 'ama@veltrane.test',
     password: ' pass word ',
