@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { NoticeHost } from '@/components/NoticeHost';
@@ -40,6 +40,19 @@ function AuthGate() {
   );
 }
 
+/**
+ * Draws the app once the stored token has been read, and only then lets the splash go: a
+ * returning cashier goes from the splash straight to Home, never through the sign-in form.
+ * The cashier's own record is not waited for; Home shows its fallback name until it arrives.
+ */
+function AfterTokenRead({ children }: { children: ReactNode }) {
+  const { tokenRead } = useAuth();
+  useEffect(() => {
+    if (tokenRead) SplashScreen.hide();
+  }, [tokenRead]);
+  return tokenRead ? children : null;
+}
+
 export default function RootLayout() {
   const scheme = useColorScheme();
   const [fontsLoaded, fontError] = useFonts(FontFaces);
@@ -49,20 +62,19 @@ export default function RootLayout() {
   useEffect(() => {
     if (fontError) reportError(fontError, 'fonts');
   }, [fontError]);
-  useEffect(() => {
-    if (ready) SplashScreen.hide();
-  }, [ready]);
   if (!ready) return null;
 
   return (
     <AuthProvider>
-      <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-        {/* Status bar settings stack in mount order, so the app-wide default goes first and a
-            screen's own style, mounted after it, wins while that screen shows. */}
-        <StatusBar style="auto" />
-        <AuthGate />
-        <NoticeHost />
-      </ThemeProvider>
+      <AfterTokenRead>
+        <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+          {/* Status bar settings stack in mount order, so the app-wide default goes first and a
+              screen's own style, mounted after it, wins while that screen shows. */}
+          <StatusBar style="auto" />
+          <AuthGate />
+          <NoticeHost />
+        </ThemeProvider>
+      </AfterTokenRead>
     </AuthProvider>
   );
 }

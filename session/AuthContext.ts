@@ -6,6 +6,8 @@ export type AuthState = {
   token: string | null;
   user: User | null;
   loading: boolean;
+  /** The stored token has been read at start: taken up, or none found. */
+  tokenRead: boolean;
   login: (email: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
   hydrate: () => Promise<void>;
@@ -15,6 +17,7 @@ export const AuthContext = createContext<AuthState>({
   token: null,
   user: null,
   loading: true,
+  tokenRead: false,
   login: async () => {},
   logout: async () => {},
   hydrate: async () => {},

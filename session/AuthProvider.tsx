@@ -17,6 +17,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
+  const [tokenRead, setTokenRead] = useState(false);
   // The token a backend refusal may still end and a late `me` may still describe: none while
   // signed out or while a sign-out runs.
   const liveToken = useRef<string | null>(null);
@@ -36,6 +37,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const hydrate = useCallback(async () => {
     setLoading(true);
     const stored = await getToken();
+    // One render takes up the token and reports the read, so whatever waits for the read never
+    // sees the moment between them.
+    setTokenRead(true);
     if (isUsable(stored)) {
       takeUp(stored);
       try {
@@ -93,8 +97,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [hydrate]);
 
   const value = useMemo<AuthState>(
-    () => ({ token, user, loading, login, logout, hydrate }),
-    [token, user, loading, login, logout, hydrate],
+    () => ({ token, user, loading, tokenRead, login, logout, hydrate }),
+    [token, user, loading, tokenRead, login, logout, hydrate],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -14,6 +14,7 @@ export function testSession(overrides: Partial<AuthState> = {}): AuthState {
     token: 'tok-1',
     user: null,
     loading: false,
+    tokenRead: true,
     login: async () => {},
     logout: async () => {},
     hydrate: async () => {},
