@@ -65,9 +65,13 @@ export function findSelectedPackage(
   return packages.find((pkg) => pickableId(pkg) === value) as Package | undefined;
 }
 
-/** The price text a chosen package fills in: its price as sent, empty when it has none. */
+/**
+ * The price text a chosen package fills in: its price as sent, empty when it has none. A price
+ * of 0 is written too, so the price rule refuses it by name rather than as a missing price.
+ */
 export function priceTextOf(pkg: Package): string {
-  return asReceived(field(pkg, 'price'), '');
+  const price = field(pkg, 'price');
+  return price === 0 ? '0' : asReceived(price, '');
 }
 
 export function saleCurrencyOf(pkg: Package): string {

@@ -219,6 +219,18 @@ describe('sale form', () => {
     },
   );
 
+  it.each([0, '0'])(
+    'fills in a package price of %j as sent and refuses it as a price',
+    async (price) => {
+      await renderForm({ packages: [{ ...daily, name: 'Free', price }] });
+      await choosePackage(`Free - $${price} (1GB)`);
+      expect(priceField().props.value).toBe('0');
+      await generate();
+      expect(notices()).toEqual([['error', 'Please enter a valid price']]);
+      expect(sales()).toHaveLength(0);
+    },
+  );
+
   it.each([
     ['no package is chosen', async () => typePrice('5')],
     [
