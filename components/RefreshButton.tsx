@@ -20,14 +20,14 @@ import { showsRefreshButton } from './columnLayout';
  */
 export function RefreshButton({
   refreshing,
-  refresh,
+  onRefresh,
   style,
 }: Refreshable & { style?: StyleProp<ViewStyle> }) {
   const { width } = useWindowDimensions();
   // Like a pull, a press while a refresh runs starts nothing; the button keeps its focus.
   const handlePress = useCallback(() => {
-    if (!refreshing) refresh();
-  }, [refreshing, refresh]);
+    if (!refreshing) onRefresh();
+  }, [refreshing, onRefresh]);
 
   if (!showsRefreshButton(Platform.OS, width)) return null;
   return (

@@ -8,7 +8,7 @@ export type SessionLoad = {
   loading: boolean;
   /** A pull to refresh is running. */
   refreshing: boolean;
-  refresh: () => void;
+  onRefresh: () => void;
 };
 
 /**
@@ -37,7 +37,7 @@ export function useSessionLoad(
     }
   }, [token, load, onFailure]);
 
-  const refresh = useCallback(() => {
+  const onRefresh = useCallback(() => {
     // Without a token no load runs, so no spinner would ever be cleared.
     if (!isUsable(token)) return;
     setRefreshing(true);
@@ -48,5 +48,5 @@ export function useSessionLoad(
     void fetchForToken();
   }, [fetchForToken]);
 
-  return { loading, refreshing, refresh };
+  return { loading, refreshing, onRefresh };
 }

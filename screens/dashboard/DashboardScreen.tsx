@@ -72,7 +72,7 @@ export function DashboardScreen() {
           </View>
           <RefreshButton
             refreshing={dashboard.refreshing}
-            refresh={dashboard.refresh}
+            onRefresh={dashboard.onRefresh}
             style={styles.refresh}
           />
           <View style={styles.headerIcon}>

@@ -47,7 +47,7 @@ export function useDashboard() {
     setRecent(transactionsOf(transactionsAnswer).slice(0, DASHBOARD_RECENT_LIMIT));
   }, []);
 
-  const { loading, refreshing, refresh } = useSessionLoad(fetchDashboardData, reportFailure);
+  const { loading, refreshing, onRefresh } = useSessionLoad(fetchDashboardData, reportFailure);
 
   const handleTransactionClick = useCallback(
     async (transaction: Transaction) => {
@@ -70,7 +70,7 @@ export function useDashboard() {
   return {
     loading,
     refreshing,
-    refresh,
+    onRefresh,
     cashier: cashierLines(user),
     figures: dashboardFigures(summary, stats, user),
     /** The voucher counts, drawn only once the counts have come. */

@@ -51,7 +51,7 @@ export function HomeScreen() {
           </View>
           <RefreshButton
             refreshing={home.refreshing}
-            refresh={home.refresh}
+            onRefresh={home.onRefresh}
             style={styles.refresh}
           />
           <BandButton accessibilityRole="button" accessibilityLabel="Calendar">

@@ -28,13 +28,13 @@ export function useHomeFigures() {
     setRecent(transactionsOf(transactionsAnswer).slice(0, HOME_RECENT_LIMIT));
   }, []);
 
-  const { loading, refreshing, refresh } = useSessionLoad(fetchData, logFailure);
+  const { loading, refreshing, onRefresh } = useSessionLoad(fetchData, logFailure);
 
   return {
     /** Only the first load covers the screen; a refresh keeps what is shown. */
     loading: loading && !summary,
     refreshing,
-    refresh,
+    onRefresh,
     name: homeName(user),
     figures: homeFigures(summary),
     recent,

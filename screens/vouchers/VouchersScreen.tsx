@@ -70,7 +70,7 @@ export function VouchersScreen() {
           {activeTab === 'list' ? (
             <RefreshButton
               refreshing={list.refreshing}
-              refresh={list.refresh}
+              onRefresh={list.onRefresh}
               style={styles.refresh}
             />
           ) : null}

@@ -23,7 +23,7 @@ export type VoucherListState = {
   /** The first page is on its way. */
   loading: boolean;
   refreshing: boolean;
-  refresh: () => void;
+  onRefresh: () => void;
   loadingMore: boolean;
   loadMoreVouchers: () => void;
   /** Opens a voucher's details sheet. */
@@ -103,7 +103,7 @@ export function useVoucherList(): VoucherListState & {
     void fetchVouchers(1, false);
   }, [fetchVouchers, setCurrentPage, setHasMore]);
 
-  const refresh = useCallback(() => {
+  const onRefresh = useCallback(() => {
     setRefreshing(true);
     fetchFirstPage();
   }, [fetchFirstPage]);
@@ -129,7 +129,7 @@ export function useVoucherList(): VoucherListState & {
     setStatusFilter,
     loading,
     refreshing,
-    refresh,
+    onRefresh,
     loadingMore,
     loadMoreVouchers,
     open,
