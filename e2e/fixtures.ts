@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page, type Request, test as base } from '@playwright/test';
 
 import {
   DEMO_EMAIL,
@@ -91,6 +91,86 @@ export class Backend {
     });
     return { status: response.status, json: (await response.json()) as Record<string, unknown> };
   }
+}
+
+/**
+ * Every API request the page sends, as "METHOD /path?query" under the API base (CORS preflights
+ * left out), from the last `take` on: a journey asserts exactly which requests a step made.
+ */
+export class RequestLedger {
+  private sent: string[] = [];
+  private underWay = 0;
+  private lastChange = Date.now();
+
+  private readonly stopListening: () => void;
+
+  constructor(
+    page: Page,
+    private readonly apiUrl = process.env.E2E_API_URL!,
+  ) {
+    const ours = (request: Request) =>
+      request.method() !== 'OPTIONS' && request.url().startsWith(this.apiUrl);
+    const started = (request: Request) => {
+      if (!ours(request)) return;
+      this.sent.push(`${request.method()} ${request.url().slice(this.apiUrl.length)}`);
+      this.underWay += 1;
+      this.lastChange = Date.now();
+    };
+    const ended = (request: Request) => {
+      if (!ours(request)) return;
+      this.underWay -= 1;
+      this.lastChange = Date.now();
+    };
+    page.on('request', started);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    this.stopListening = () => {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    };
+  }
+
+  /**
+   * The requests since the last take, once none has been under way for `quietMs` (time for a
+   * stray second load to go out); the ledger starts afresh from here.
+   */
+  async take(quietMs = 800): Promise<string[]> {
+    await expect
+      .poll(() => this.underWay === 0 && Date.now() - this.lastChange >= quietMs, {
+        intervals: [100],
+      })
+      .toBe(true);
+    const taken = this.sent;
+    this.sent = [];
+    return taken;
+  }
+
+  /** The requests since the last take, and no more recording. */
+  async close(quietMs?: number): Promise<string[]> {
+    const taken = await this.take(quietMs);
+    this.stopListening();
+    return taken;
+  }
+}
+
+/**
+ * `sent` in the order of `steps`: each step is the set of requests that go out side by side,
+ * in no fixed order among themselves, and each step's requests all come before the next's.
+ */
+export function inSteps(sent: string[], steps: string[][]): string[] {
+  const ordered: string[] = [];
+  let at = 0;
+  for (const step of steps) {
+    ordered.push(...sent.slice(at, at + step.length).sort());
+    at += step.length;
+  }
+  return [...ordered, ...sent.slice(at)];
+}
+
+/** Asserts that `sent` is exactly `steps` (see `inSteps`). */
+export function expectRequests(sent: string[], steps: string[][]) {
+  expect(inSteps(sent, steps)).toEqual(steps.flatMap((step) => [...step].sort()));
 }
 
 /** Signs the demo cashier in through the sign-in screen and waits for the Home tab. */

@@ -4,6 +4,7 @@ import {
   type Backend,
   dashboardSales,
   expect,
+  RequestLedger,
   sellBeside,
   signIn,
   summaryOf,
@@ -105,21 +106,17 @@ test('a quick action on Home leads to the Vouchers tab', async ({ app }) => {
   );
 });
 
-test('switching between Home and the Dashboard sends no new requests', async ({ app, backend }) => {
+test('switching between Home and the Dashboard sends no new requests', async ({ app }) => {
   await signIn(app);
   await expect(app.getByText('Recent Activity')).toBeVisible();
   await tabButton(app, 'Dashboard').click();
   await expect(app.getByText('💰 Your Earnings')).toBeVisible();
 
-  const sent: string[] = [];
-  app.on('request', (request) => {
-    if (request.url().startsWith(backend.url)) sent.push(request.url());
-  });
+  const ledger = new RequestLedger(app);
   for (const tab of ['Home', 'Dashboard', 'Home', 'Dashboard'] as const) {
     await tabButton(app, tab).click();
     await expect(tabButton(app, tab)).toHaveAttribute('aria-selected', 'true');
   }
-  // Give a stray load the time to go out before counting.
-  await app.waitForTimeout(1000);
-  expect(sent).toEqual([]);
+  // Waits a second with nothing under way, time for a stray load to go out.
+  expect(await ledger.close(1000)).toEqual([]);
 });

@@ -4,9 +4,9 @@ import { COLUMN_WIDTH, DIALOG_WIDTH, listPanelFits } from '@/components/columnLa
 
 import {
   animationsSettled,
-  type Backend,
   expect,
   frontScreen,
+  RequestLedger,
   sellBeside,
   signIn,
   summaryOf,
@@ -58,20 +58,11 @@ const refreshButton = (page: Page) =>
   frontScreen(page).getByRole('button', { name: 'Refresh', exact: true });
 
 /** The requests to the backend while `action` runs and the refresh it starts ends. */
-async function requestsDuring(page: Page, backend: Backend, action: () => Promise<void>) {
-  const sent: string[] = [];
-  const record = (request: { url(): string; method(): string }) => {
-    if (request.url().startsWith(backend.url)) {
-      sent.push(`${request.method()} ${request.url().slice(backend.url.length)}`);
-    }
-  };
-  page.on('request', record);
+async function requestsDuring(page: Page, action: () => Promise<void>) {
+  const ledger = new RequestLedger(page);
   await action();
   await expect(refreshButton(page)).toHaveAttribute('aria-busy', 'false');
-  // Give a stray load the time to go out before counting.
-  await page.waitForTimeout(500);
-  page.off('request', record);
-  return sent.sort();
+  return (await ledger.close(500)).sort();
 }
 
 /** The figure a stat card of the All Vouchers tab shows over its label. */
@@ -190,7 +181,7 @@ for (const size of WIDE_WINDOWS) {
       const after = Number(before.vouchers_sold_today) + 1;
 
       // Home: its two loads, and the figure of the sale.
-      expect(await requestsDuring(app, backend, () => refreshButton(app).click())).toEqual([
+      expect(await requestsDuring(app, () => refreshButton(app).click())).toEqual([
         'GET /dashboard/summary',
         'GET /transactions?page=1',
       ]);
@@ -208,7 +199,7 @@ for (const size of WIDE_WINDOWS) {
           .then((t) => t.split('\n')[0]),
       );
       const sold = await sellBeside(backend);
-      expect(await requestsDuring(app, backend, () => refreshButton(app).click())).toEqual([
+      expect(await requestsDuring(app, () => refreshButton(app).click())).toEqual([
         'GET /vouchers/stats',
         'GET /vouchers?page=1',
       ]);
@@ -220,7 +211,7 @@ for (const size of WIDE_WINDOWS) {
       await tabButton(app, 'Dashboard').click();
       await expect(app.getByText('💰 Your Earnings')).toBeVisible();
       await sellBeside(backend);
-      expect(await requestsDuring(app, backend, () => refreshButton(app).click())).toEqual([
+      expect(await requestsDuring(app, () => refreshButton(app).click())).toEqual([
         'GET /dashboard/summary',
         'GET /transactions?page=1',
         'GET /vouchers/stats',
@@ -244,7 +235,7 @@ test.describe('refreshing on a till PC', () => {
     await expect(app.getByText('💰 Your Earnings')).toBeVisible();
     await backend.script({ path: '/dashboard/summary', commit: true, delay_ms: 1500 });
 
-    const sent = await requestsDuring(app, backend, async () => {
+    const sent = await requestsDuring(app, async () => {
       await refreshButton(app).click();
       await expect(refreshButton(app)).toHaveAttribute('aria-busy', 'true');
       await refreshButton(app).click();
@@ -264,7 +255,7 @@ test.describe('refreshing on a till PC', () => {
 
     // Home stays quiet: only the console hears of it.
     await backend.script({ path: '/dashboard/summary', status: 500, json: { message: 'Down' } });
-    await requestsDuring(app, backend, () => refreshButton(app).click());
+    await requestsDuring(app, () => refreshButton(app).click());
     await expect
       .poll(() => logged.some((l) => l.includes('Error fetching dashboard data:')))
       .toBe(true);
@@ -273,14 +264,14 @@ test.describe('refreshing on a till PC', () => {
 
     await openAllVouchers(app);
     await backend.script({ path: '/vouchers', status: 500, json: { message: 'List is down' } });
-    await requestsDuring(app, backend, () => refreshButton(app).click());
+    await requestsDuring(app, () => refreshButton(app).click());
     await expect(app.getByText('List is down')).toBeVisible();
     await expect(voucherCards(app).first()).toBeVisible();
 
     await tabButton(app, 'Dashboard').click();
     await expect(app.getByText('💰 Your Earnings')).toBeVisible();
     await backend.script({ path: '/vouchers/stats', status: 500, json: { message: 'Stats down' } });
-    await requestsDuring(app, backend, () => refreshButton(app).click());
+    await requestsDuring(app, () => refreshButton(app).click());
     await expect(app.getByText('Stats down')).toBeVisible();
     await expect(app.getByLabel(`Sold Today: ${soldToday}`).first()).toBeVisible();
   });

@@ -11,7 +11,7 @@ export const DEMO_PASSWORD = 'demo1234';
 
 /** A button of the bottom tab bar by its label. */
 export function tabButton(page: Page, name: 'Home' | 'Vouchers' | 'Dashboard' | 'Logout') {
-  return page.getByRole('tab', { name });
+  return page.getByRole('tab', { name, exact: true });
 }
 
 /** Fills the sign-in form and presses "Sign In"; resolves with the moment of the press. */

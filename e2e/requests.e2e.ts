@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import {
+  dashboardSales,
+  expect,
+  expectRequests,
+  frontScreen,
+  RequestLedger,
+  signIn,
+  tabButton,
+  test,
+  timedSale,
+} from './fixtures';
+
+// Exactly what each step of a cashier's day asks the backend, in the order the app sends it:
+// a screen loaded twice, or a load nobody asked for, fails here.
+
+const HOME = ['GET /dashboard/summary', 'GET /transactions?page=1'];
+const VOUCHERS_FIRST_SHOW = [
+  'GET /vouchers?page=1',
+  'GET /vouchers/stats',
+  'GET /packages',
+  'GET /vouchers/stats',
+];
+const DASHBOARD = ['GET /dashboard/summary', 'GET /vouchers/stats', 'GET /transactions?page=1'];
+
+const homeFigures = (page: Page) => page.getByLabel(/^Week Revenue: /);
+const dashboardShown = (page: Page) => frontScreen(page).getByText('💰 Your Earnings');
+
+async function showTab(page: Page, tab: 'Home' | 'Vouchers' | 'Dashboard') {
+  await tabButton(page, tab).click();
+  await expect(tabButton(page, tab)).toHaveAttribute('aria-selected', 'true');
+}
+
+test('a cashier day on a phone asks the backend exactly what each screen shows', async ({
+  app,
+  backend,
+}) => {
+  const ledger = new RequestLedger(app);
+  await ledger.take();
+
+  await signIn(app);
+  await expect(homeFigures(app)).toBeVisible();
+  expectRequests(await ledger.take(), [['POST /auth/login'], HOME]);
+
+  await showTab(app, 'Vouchers');
+  await expect(app.getByText('Select a package...')).toBeVisible();
+  expectRequests(await ledger.take(), [VOUCHERS_FIRST_SHOW]);
+
+  await showTab(app, 'Dashboard');
+  await expect(dashboardShown(app)).toBeVisible();
+  expectRequests(await ledger.take(), [DASHBOARD]);
+
+  // Tabs shown before keep their screens: nothing is asked again.
+  for (const tab of ['Home', 'Vouchers', 'Dashboard', 'Home', 'Dashboard'] as const) {
+    await showTab(app, tab);
+  }
+  expectRequests(await ledger.take(), []);
+
+  // A tap on a recent transaction fetches that one voucher.
+  const token = await backend.token();
+  const { json } = await backend.api('GET', '/transactions?page=1', undefined, token);
+  const [latest] = (json.data as { transactions: { voucher: { id: number | string } }[] })
+    .transactions;
+  await dashboardSales(app).first().click();
+  await expect(app.getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
+  expectRequests(await ledger.take(), [[`GET /vouchers/${latest.voucher.id}`]]);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(app.getByRole('heading', { name: 'Voucher Details' })).toHaveCount(0);
+
+  // A sale, then the packages and the counts again in the background; the list is not reloaded.
+  await showTab(app, 'Vouchers');
+  await timedSale(app);
+  expectRequests(await ledger.take(), [
+    ['POST /vouchers/generate'],
+    ['GET /packages', 'GET /vouchers/stats'],
+  ]);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await tabButton(app, 'Logout').click();
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  expectRequests(await ledger.take(), [['POST /auth/logout']]);
+});
+
+test('Refresh on each screen asks again for what that screen shows, and nothing more', async ({
+  app,
+}) => {
+  // Wide windows of the web build have a Refresh button where a phone pulls.
+  await app.setViewportSize({ width: 1366, height: 768 });
+  const ledger = new RequestLedger(app);
+  const refresh = async () => {
+    const button = frontScreen(app).getByRole('button', { name: 'Refresh', exact: true });
+    await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'false');
+    return ledger.take();
+  };
+
+  await signIn(app);
+  await expect(homeFigures(app)).toBeVisible();
+  await ledger.take();
+  expectRequests(await refresh(), [HOME]);
+
+  await showTab(app, 'Vouchers');
+  await app.getByRole('tab', { name: 'All Vouchers' }).click();
+  await expect(app.getByTestId('voucher-list').getByRole('button').first()).toBeVisible();
+  expectRequests(await ledger.take(), [VOUCHERS_FIRST_SHOW]);
+  // Page 1 and the counts; the sale form's packages are not reloaded.
+  expectRequests(await refresh(), [['GET /vouchers?page=1', 'GET /vouchers/stats']]);
+
+  await showTab(app, 'Dashboard');
+  await expect(dashboardShown(app)).toBeVisible();
+  await ledger.take();
+  expectRequests(await refresh(), [DASHBOARD]);
+});
