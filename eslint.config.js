@@ -1,7 +1,57 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// The app's folders in their import order (docs/architecture.md): each imports only from those
+// after it, so an import that runs back up a layer fails lint.
+const LAYERS = [
+  'routes',
+  'screens',
+  'components',
+  'errors',
+  'session',
+  'notices',
+  'theme',
+  'backend',
+];
+// Every feature folder of screens/, so a new one is kept apart too.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== '__tests__')
+  .map((entry) => entry.name);
+
+const layerZones = [
+  ...LAYERS.slice(1).map((layer, i) => ({
+    target: `./${layer}`,
+    from: LAYERS.slice(0, i + 1).map((above) => `./${above}`),
+    message: `${layer}/ sits below these folders in the import order.`,
+  })),
+  {
+    // The files directly in components/: the shared pieces the voucher sheet builds on.
+    target: './components/*',
+    from: './components/voucherSheet',
+    message: 'The voucher sheet uses the shared components, never the reverse.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: `./screens/${feature}`,
+    from: './screens',
+    except: [`./${feature}`],
+    message: 'A screen folder imports no other screen folder: move what both need down a layer.',
+  })),
+  {
+    target: LAYERS.map((layer) => `./${layer}`),
+    from: ['./devserver', './e2e', './scripts', './test-utils'],
+    message: 'The app bundle carries none of the tools.',
+  },
+  {
+    target: './scripts',
+    from: './e2e',
+    message: 'The browser tests use scripts/, never the reverse.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,9 +68,9 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Screens load their data in effects keyed by the session token, and a load may set its
-    // flags before the first await; that is the intended data flow here, not a cascade.
-    rules: { 'react-hooks/set-state-in-effect': 'off' },
+    // Tests draw across the layers (a route tree, a font table beside its icons).
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '*.config.js'],

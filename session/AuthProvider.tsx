@@ -93,6 +93,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
+    // Restoring the session reads secure storage, outside React, once at start.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void hydrate();
   }, [hydrate]);
 

@@ -117,6 +117,8 @@ export function useVoucherList(): VoucherListState & {
   );
 
   useEffect(() => {
+    // The load sets state only once its answers are in; the rule does not follow the await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchVouchers(1, false);
   }, [fetchVouchers]);
 

@@ -3,6 +3,7 @@ import {
   type SetStateAction,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -70,7 +71,6 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
   const [pickerValue, setPickerValue] = useState<Identifier | null>(null);
   const [pickerEntries, setPickerEntries] = useState<PickerEntry[]>([]);
   const [generating, setGenerating] = useState(false);
-  const [selectedPackage, setSelectedPackage] = useState<Package | undefined>(undefined);
   const [priceText, setPriceText] = useState('');
   const [saleCurrency, setSaleCurrency] = useState('USD');
   const [lastSaleUnanswered, setLastSaleUnanswered] = useState(false);
@@ -80,6 +80,12 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
   const unansweredSale = useRef<UnansweredSale | undefined>(undefined);
   // The package whose price and currency the form was last filled with.
   const filledFrom = useRef<Identifier | undefined>(undefined);
+
+  // Derived, not stored: the package the picker value names in the list held now.
+  const selectedPackage = useMemo(
+    () => findSelectedPackage(packages, pickerValue),
+    [packages, pickerValue],
+  );
 
   const fetchPackagesAndStats = useCallback(async () => {
     if (!token) return;
@@ -126,7 +132,7 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
       if (voucher) {
         notify.success('Voucher generated successfully!');
         setLastSaleUnanswered(false);
-        setSelectedPackage(undefined);
+        // The selected package follows the picker value: none.
         setPickerValue(null);
         setPriceText('');
         void fetchPackagesAndStats();
@@ -148,6 +154,8 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
 
   // Change-driven steps, in this order when one update feeds several of them.
   useEffect(() => {
+    // The load sets state only once its answers are in; the rule does not follow the await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchPackagesAndStats();
   }, [fetchPackagesAndStats]);
 
@@ -163,10 +171,6 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
     setPriceText(priceTextOf(selectedPackage));
     setSaleCurrency(saleCurrencyOf(selectedPackage));
   }, [selectedPackage]);
-
-  useEffect(() => {
-    setSelectedPackage(findSelectedPackage(packages, pickerValue));
-  }, [pickerValue, packages]);
 
   // Any change of the form, even one changed back, is another sale with a key of its own.
   const selectedId = selectedPackage?.id;
