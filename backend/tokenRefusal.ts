@@ -1,18 +1,15 @@
-type Listener = (token: string) => void;
+import { listenerSet } from './listenerSet';
 
-const listeners = new Set<Listener>();
+const refusals = listenerSet<[token: string]>();
 
 /**
  * Calls the listener with the session token whenever the backend answers a request that carried
  * it with status 401. The session store decides what a refusal ends; this module knows no React.
  */
-export function onTokenRefused(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function onTokenRefused(listener: (token: string) => void): () => void {
+  return refusals.add(listener);
 }
 
 export function reportTokenRefused(token: string): void {
-  for (const listener of listeners) listener(token);
+  refusals.report(token);
 }

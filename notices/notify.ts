@@ -2,6 +2,8 @@
 // drawing layer; components/NoticeHost draws them.
 import Toast from 'react-native-toast-message';
 
+import { listenerSet } from '@/backend/listenerSet';
+
 import { announce } from './announce';
 
 export type NoticeKind = 'success' | 'error' | 'info' | 'warn';
@@ -13,14 +15,11 @@ type ShownNotice = { kind: NoticeKind; text: string; shownAt: number };
 // The notice a host is showing right now, if any.
 let lastNotice: ShownNotice | undefined;
 
-const hideListeners = new Set<() => void>();
+const hides = listenerSet();
 
 /** Calls the listener whenever a notice hides, by itself or by its close control. */
 export function onNoticeHidden(listener: () => void): () => void {
-  hideListeners.add(listener);
-  return () => {
-    hideListeners.delete(listener);
-  };
+  return hides.add(listener);
 }
 
 /** Raises a notice, which the screen reader speaks; a new one replaces the one showing. */
@@ -37,7 +36,7 @@ export function showNotice(kind: NoticeKind, text: string): void {
     },
     onHide: () => {
       if (lastNotice === notice) lastNotice = undefined;
-      for (const listener of hideListeners) listener();
+      hides.report();
     },
   });
 }
