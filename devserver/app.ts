@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { DevServerConfig } from './config';
@@ -21,20 +22,6 @@ function parseJsonBody(text: string): unknown {
   } catch {
     throw new ApiError(400, 'The request body is not valid JSON.');
   }
-}
-
-function allowCrossOrigin(app: FastifyInstance): void {
-  // The web build is served from another port; bearer tokens, not cookies, so any origin will do.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header(
-      'Access-Control-Allow-Headers',
-      'Authorization, Content-Type, Accept, Idempotency-Key',
-    );
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    reply.header('Access-Control-Max-Age', '600');
-    if (request.method === 'OPTIONS') return reply.status(204).send();
-  });
 }
 
 /** Waits before an answer goes out; a client that gives up first ends the wait. */
@@ -126,7 +113,14 @@ export async function buildDevServer(config: DevServerConfig): Promise<DevServer
     }),
   );
 
-  allowCrossOrigin(app);
+  // The web build is served from another port; bearer tokens, not cookies, so any origin will do.
+  // Registered first, so errors and injected failures carry the headers too.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    maxAge: 600,
+  });
   injectFaults(app, state);
   if (!config.quiet) logRequests(app, state);
 
