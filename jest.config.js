@@ -13,7 +13,9 @@ module.exports = {
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
     '^@/(.*)$': '<rootDir>/$1',
   },
+  // Packages that ship untransformed code: React Native's and its modules', Expo's (with
+  // expo-router's standard-navigation) and lucide's; a prefix covers every react-native-* and expo-*.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|react-native-dropdown-picker|lucide-react-native|standard-navigation)',
+    'node_modules/(?!(react-native|@react-native|expo|@expo|lucide-react-native|standard-navigation))',
   ],
 };
