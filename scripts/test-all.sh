@@ -8,7 +8,7 @@ results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 
 step typecheck
-npx tsc --noEmit
+npm run --silent typecheck
 step lint
 npx eslint . --max-warnings 0
 step format

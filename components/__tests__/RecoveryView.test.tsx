@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -47,7 +47,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a screen that fails while drawing', () => {
-  it.each([
+  it.each<[string, string, RouteModule, Href, boolean]>([
     ['the Dashboard tab', '(tabs)/dashboard', dashboardRoute, '/dashboard', true],
     ['the Vouchers tab', '(tabs)/vouchers', vouchersRoute, '/vouchers', true],
     ['the Logout tab', '(tabs)/logout', logoutRoute, '/logout', true],
