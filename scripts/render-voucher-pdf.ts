@@ -1,33 +1,33 @@
 /**
- * Renders the printed voucher into real PDF files with Chromium and checks them:
- * one A4 portrait page each, and the login credentials readable as text.
- * Writes the PDFs and PNG previews into previews/.
+ * Renders the printed voucher on each paper (A4, 80 mm and 58 mm rolls) into real PDF files
+ * with Chromium and checks them with poppler (scripts/voucher-pdf.ts): a full voucher, a bare
+ * one (every value absent) and one with 30-character values. Writes the PDFs and PNG previews
+ * into previews/; with --docs also the full voucher's previews as docs/voucher-paper-<paper>.png.
  *
- *   npx tsx scripts/render-voucher-pdf.ts
+ *   npx tsx scripts/render-voucher-pdf.ts [--docs]
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import type { VoucherPaper } from '../backend/config';
 import type { Voucher } from '../backend/records';
+import { buildVoucherDocument } from '../components/voucherSheet/voucherDocument';
 import { chromiumLaunchOptions } from './browser/chromium';
-import {
-  SAMPLE_PASSWORD,
-  SAMPLE_USERNAME,
-  generateVoucherHTML,
-} from '../components/voucherSheet/voucherDocument';
+import { checkVoucherPdf, PAPERS, previewPng, renderPdf } from './voucher-pdf';
 
-const OUT_DIR = path.resolve(__dirname, '..', 'previews');
+const ROOT = path.resolve(__dirname, '..');
+const OUT_DIR = path.join(ROOT, 'previews');
+const DOCS_DIR = path.join(ROOT, 'docs');
 
-const SAMPLE: Voucher = {
+const FULL: Voucher = {
   id: 101,
   status: 'generated',
   username: 'WIFI7Q2K9M',
   password: 'P9X4R2T7',
-  voucher_code: 'VC-2025-ABCD-1234',
-  serial_number: 'SN-000123',
+  voucher_code: 'VC58-R2T7-W4N6',
+  serial_number: 'SN24-7XQ3-K9M2',
   package: {
     name: 'Daily Unlimited <Plus> & More',
     data_limit: '5GB',
@@ -40,65 +40,58 @@ const SAMPLE: Voucher = {
   expires_at: '2025-10-31T08:15:00Z',
 };
 
-type Case = { name: string; voucher: Voucher; mustContain: string[] };
+const thirty = (start: string) => start.padEnd(30, 'X');
 
-const CASES: Case[] = [
+const CASES: { name: string; voucher: Voucher }[] = [
+  { name: 'full', voucher: FULL },
+  { name: 'bare', voucher: {} },
   {
-    name: 'sample',
-    voucher: SAMPLE,
-    mustContain: ['WIFI7Q2K9M', 'P9X4R2T7', 'Daily Unlimited <Plus> & More', 'USD $2.50'],
-  },
-  {
-    name: 'empty',
-    voucher: {},
-    mustContain: [SAMPLE_USERNAME, SAMPLE_PASSWORD, 'Ruvo', 'USD $1.00', 'Zoru Vazur'],
-  },
-  {
-    // Values far longer than the backend sends must wrap inside the page, not push it to two.
     name: 'long',
     voucher: {
-      ...SAMPLE,
-      username: 'U'.repeat(90),
-      package: { ...SAMPLE.package, name: 'Weekend Family Bundle '.repeat(8) },
+      username: thirty('USER'),
+      password: thirty('PASS'),
+      voucher_code: thirty('VC'),
+      serial_number: thirty('SN'),
+      package: {
+        name: 'Weekend Family Bundle Premium+',
+        data_limit: thirty('DATA '),
+        time_limit: thirty('TIME '),
+        speed_limit: thirty('SPEED '),
+      },
+      price_sold: thirty('1'),
+      currency: 'KES',
+      generated_at: thirty('GEN '),
+      expires_at: thirty('EXP '),
     },
-    mustContain: ['P9X4R2T7'],
   },
 ];
 
-let failures = 0;
-function check(ok: boolean, what: string): void {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
-  if (!ok) failures += 1;
-}
-
 async function main(): Promise<void> {
+  const writeDocs = process.argv.includes('--docs');
   mkdirSync(OUT_DIR, { recursive: true });
+  let failures = 0;
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const page = await browser.newPage();
-    for (const { name, voucher, mustContain } of CASES) {
-      const pdfPath = path.join(OUT_DIR, `voucher-${name}.pdf`);
-      await page.setContent(generateVoucherHTML(voucher), { waitUntil: 'load' });
-      writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
-
-      const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' });
-      const pages = /^Pages:\s+(\d+)/m.exec(info)?.[1];
-      const size = /^Page size:\s+([\d.]+) x ([\d.]+) pts/m.exec(info);
-      check(pages === '1', `${name}: one page (pdfinfo says ${pages})`);
-      const width = Math.round(Number(size?.[1]));
-      const height = Math.round(Number(size?.[2]));
-      check(
-        width === 595 && height === 842,
-        `${name}: A4 portrait 595 x 842 pts (${width} x ${height})`,
-      );
-
-      const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
-      for (const expected of mustContain) {
-        check(text.includes(expected), `${name}: text holds ${JSON.stringify(expected)}`);
+    for (const paper of Object.keys(PAPERS) as VoucherPaper[]) {
+      for (const { name, voucher } of CASES) {
+        const document = buildVoucherDocument(voucher, paper);
+        const base = path.join(OUT_DIR, `voucher-${paper}-${name}`);
+        await renderPdf(page, document.html, `${base}.pdf`);
+        const checks = checkVoucherPdf(`${base}.pdf`, {
+          voucher,
+          paper,
+          pageHeight: document.page.height,
+        });
+        for (const { ok, what } of checks) {
+          console.log(`${ok ? 'ok  ' : 'FAIL'} ${paper} ${name}: ${what}`);
+          if (!ok) failures += 1;
+        }
+        previewPng(`${base}.pdf`, base);
+        if (writeDocs && name === 'full') {
+          previewPng(`${base}.pdf`, path.join(DOCS_DIR, `voucher-paper-${paper}`));
+        }
       }
-
-      execFileSync('pdftoppm', ['-png', '-r', '72', '-singlefile', pdfPath, pdfPath.slice(0, -4)]);
-      console.log(`     preview ${path.relative(process.cwd(), pdfPath.slice(0, -4))}.png`);
     }
   } finally {
     await browser.close();
@@ -107,7 +100,7 @@ async function main(): Promise<void> {
     console.error(`${failures} check(s) failed`);
     process.exit(1);
   }
-  console.log('all checks passed');
+  console.log(`all checks passed (PDFs and previews in ${path.relative(process.cwd(), OUT_DIR)})`);
 }
 
 main().catch((error: unknown) => {

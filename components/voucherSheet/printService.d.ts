@@ -1,4 +1,5 @@
 import type { ChoiceRequest } from './ChoiceDialog';
+import type { PageSize } from './voucherDocument';
 
 /**
  * "sent": the platform reports the job as sent; "handed-over": its print dialog has the
@@ -14,13 +15,13 @@ export type PrintOutcome = 'sent' | 'handed-over';
 export type PrintService = {
   /** Shows the choice; `presentInApp` is the fallback for platforms without a native alert. */
   showChoice(request: ChoiceRequest, presentInApp: (request: ChoiceRequest) => void): void;
-  /** Prints the document through the system print dialog. */
-  printDocument(html: string): Promise<PrintOutcome>;
+  /** Prints the document, a page of `page` points, through the system print dialog. */
+  printDocument(html: string, page: PageSize): Promise<PrintOutcome>;
   /**
    * Renders the document into a PDF file and gives its location, or null where the print
    * dialog saves the file itself and nothing is left to share.
    */
-  saveDocumentAsPdf(html: string): Promise<string | null>;
+  saveDocumentAsPdf(html: string, page: PageSize): Promise<string | null>;
   /** Offers a saved PDF file to other apps. */
   shareFile(uri: string): Promise<void>;
 };

@@ -4,10 +4,13 @@ import { Alert, Platform } from 'react-native';
 
 import type { PrintService } from './printService';
 import { keepAsNewestPdf } from './savedPdfs';
+import type { PageSize } from './voucherDocument';
 
-// expo-print lays HTML out on US Letter unless given the page size; the document is for A4
-// portrait, in points.
-const A4_PAGE = { width: 595, height: 842 };
+// expo-print lays HTML out on US Letter unless given the page size (whole points), and its
+// WebView scales the text by the system font scale unless the zoom is fixed.
+function printOptions(html: string, page: PageSize) {
+  return { html, width: page.width, height: page.height, textZoom: 100 };
+}
 
 export const printService: PrintService = {
   showChoice(request) {
@@ -20,15 +23,16 @@ export const printService: PrintService = {
     );
   },
 
-  async printDocument(html) {
-    await Print.printAsync({ html, ...A4_PAGE });
+  async printDocument(html, page) {
+    // The Android print dialog takes the size only for its first layout; the printer's paper rules.
+    await Print.printAsync(printOptions(html, page));
     // Android resolves once its print dialog opens, whether the cashier then prints or cancels;
     // iOS only when the job was handed to the printer.
     return Platform.OS === 'ios' ? 'sent' : 'handed-over';
   },
 
-  async saveDocumentAsPdf(html) {
-    const { uri } = await Print.printToFileAsync({ html, ...A4_PAGE });
+  async saveDocumentAsPdf(html, page) {
+    const { uri } = await Print.printToFileAsync(printOptions(html, page));
     if (!uri) throw new Error('The print service returned no PDF file');
     return keepAsNewestPdf(uri);
   },

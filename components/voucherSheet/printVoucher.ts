@@ -1,9 +1,10 @@
+import { VOUCHER_PAPER } from '@/backend/config';
 import type { Voucher } from '@/backend/records';
 import { notify } from '@/notices/notify';
 
 import type { ChoiceRequest } from './ChoiceDialog';
 import { printService } from './printService';
-import { generateVoucherHTML } from './voucherDocument';
+import { buildVoucherDocument } from './voucherDocument';
 
 // One document at a time: while one is being made, printed or shared, Print and the choice's
 // buttons start nothing (the print service and the share sheet take one request at a time).
@@ -24,8 +25,8 @@ export function saveVoucherAsPdf(voucher: Voucher): Promise<void> {
   return runAlone(async () => {
     notify.info('Generating PDF...');
     try {
-      const html = generateVoucherHTML(voucher);
-      const uri = await printService.saveDocumentAsPdf(html);
+      const { html, page } = buildVoucherDocument(voucher, VOUCHER_PAPER);
+      const uri = await printService.saveDocumentAsPdf(html, page);
       notify.success('PDF saved successfully!');
       if (uri) await printService.shareFile(uri);
     } catch (error) {
@@ -42,8 +43,8 @@ export function saveVoucherAsPdf(voucher: Voucher): Promise<void> {
 export function printVoucher(voucher: Voucher): Promise<void> {
   return runAlone(async () => {
     try {
-      const html = generateVoucherHTML(voucher);
-      const outcome = await printService.printDocument(html);
+      const { html, page } = buildVoucherDocument(voucher, VOUCHER_PAPER);
+      const outcome = await printService.printDocument(html, page);
       if (outcome === 'sent') notify.success('Print job sent!');
     } catch (error) {
       console.error('Error printing:', error);

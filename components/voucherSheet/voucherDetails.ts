@@ -3,13 +3,13 @@ import { asReceived, firstUsable, isUsable } from '@/backend/values';
 import { formatDateLong } from '@/theme/format';
 import { getStatusColor, tinted } from '@/theme/status';
 
+import { NA } from './notAvailable';
+
 /** What the details sheet shows of a voucher, worked out away from the component. */
 
 export type DetailRow = { label: string; value: string };
 
 export type DetailsVariant = 'vouchers' | 'dashboard';
-
-const NA = 'N/A';
 
 /** The QR image address, or none when the voucher has no usable one. */
 export function qrCodeUrlOf(voucher: Voucher): string | undefined {

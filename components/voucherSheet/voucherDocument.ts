@@ -1,26 +1,53 @@
+import type { VoucherPaper } from '@/backend/config';
 import type { Voucher } from '@/backend/records';
-import { asReceived } from '@/backend/values';
+import { asReceived, isUsable } from '@/backend/values';
 
-/** Sample credentials printed when the voucher carries none, so the page still looks complete. */
-export const SAMPLE_USERNAME = 'VLT8K2M4Q7X';
-export const SAMPLE_PASSWORD = 'R7T2Q9X4M6B3';
-export const SAMPLE_SERIAL_NUMBER = 'SN24-7XQ3-K9M2';
-export const SAMPLE_VOUCHER_CODE = 'VC58-R2T7-W4N6';
+import { NA } from './notAvailable';
+import { escapeHTML, pageHTML, type DocumentParts, type DocumentText } from './voucherMarkup';
+import { receiptDocument } from './voucherReceipt';
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
+export { escapeHTML } from './voucherMarkup';
 
-/** Text made safe to put into HTML: it prints as the characters it holds and never as markup. */
-export function escapeHTML(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
+/** A page size in whole points, as the print service takes it. */
+export type PageSize = { width: number; height: number };
+
+/** The printable voucher: the HTML page and the size of that page. */
+export type VoucherDocument = { html: string; page: PageSize };
+
+const A4_PAGE: PageSize = { width: 595, height: 842 };
+
+/**
+ * What the voucher prints, row by row. Values are as the backend sent them (dates included);
+ * an absent one prints "N/A", never a made-up value that a customer would take for real.
+ */
+export function voucherText(voucher: Voucher): DocumentText {
+  const pkg = voucher.package ?? undefined;
+  const price = isUsable(voucher.price_sold)
+    ? `${asReceived(voucher.currency, 'USD')} $${asReceived(voucher.price_sold, NA)}`
+    : NA;
+  return {
+    info: [
+      { label: 'PACKAGE:', value: asReceived(pkg?.name, NA) },
+      { label: 'PRICE:', value: price },
+      { label: 'LOCATION:', value: 'Zoru Vazur' },
+      { label: 'TIME LIMIT:', value: asReceived(pkg?.time_limit, NA) },
+      { label: 'SPEED:', value: asReceived(pkg?.speed_limit, NA) },
+      { label: 'DATA LIMIT:', value: asReceived(pkg?.data_limit, NA) },
+      { label: 'VALID UNTIL:', value: asReceived(voucher.expires_at, NA) },
+    ],
+    credentials: [
+      { label: 'USERNAME', value: asReceived(voucher.username, NA) },
+      { label: 'PASSWORD', value: asReceived(voucher.password, NA) },
+    ],
+    codes: [
+      { label: 'SERIAL NO:', value: asReceived(voucher.serial_number, NA) },
+      { label: 'VOUCHER CODE:', value: asReceived(voucher.voucher_code, NA) },
+      { label: 'GENERATED:', value: asReceived(voucher.generated_at, NA) },
+    ],
+  };
 }
 
-const STYLE = `
+const A4_STYLE = `
 @page { size: A4 portrait; margin: 0; }
 * { margin: 0; padding: 0; box-sizing: border-box; }
 body {
@@ -71,55 +98,23 @@ body {
 }
 `;
 
-function row(label: string, value: string): string {
-  return `<div class="row"><span class="label">${label}</span><span class="value">${escapeHTML(value)}</span></div>`;
-}
-
-function item(label: string, value: string): string {
-  return `<div class="item"><div class="item-label">${label}</div><div class="item-value">${escapeHTML(value)}</div></div>`;
-}
+// On A4 the browser wraps long values itself: the page is fixed and has room to spare.
+const A4_PARTS: DocumentParts = {
+  style: A4_STYLE,
+  text: (text) => escapeHTML(text),
+};
 
 /**
- * The printable voucher: one A4 portrait page laid out like a till receipt. Values print as the
- * backend sent them (dates included); an absent one prints the sample value of its row.
+ * The voucher document for a paper: one A4 portrait page, or one receipt-roll page as wide as
+ * the roll and as long as its content.
  */
-export function generateVoucherHTML(voucher: Voucher): string {
-  const pkg = voucher.package ?? undefined;
-  const price = `${asReceived(voucher.currency, 'USD')} $${asReceived(voucher.price_sold, '1.00')}`;
+export function buildVoucherDocument(voucher: Voucher, paper: VoucherPaper): VoucherDocument {
+  const text = voucherText(voucher);
+  if (paper === 'a4') return { html: pageHTML(text, A4_PARTS), page: A4_PAGE };
+  return receiptDocument(text, paper);
+}
 
-  return `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>WiFi Voucher</title>
-<style>${STYLE}</style>
-</head>
-<body>
-<div class="container">
-<div class="header"><div class="title">VELTRANE PORTAL</div><div class="subtitle">WiFi Hotspot Voucher</div></div>
-<div class="rule"></div>
-<div class="section-header">WIFI VOUCHER</div>
-${row('PACKAGE:', asReceived(pkg?.name, 'Ruvo'))}
-${row('PRICE:', price)}
-${row('LOCATION:', 'Zoru Vazur')}
-${row('TIME LIMIT:', asReceived(pkg?.time_limit, '30 Minutes'))}
-${row('SPEED:', asReceived(pkg?.speed_limit, '5.0 Mbps'))}
-${row('DATA LIMIT:', asReceived(pkg?.data_limit, '10MB'))}
-${row('VALID UNTIL:', asReceived(voucher.expires_at, '31/10/2025 00:59'))}
-<div class="credentials">
-<div class="credentials-header">LOGIN CREDENTIALS</div>
-${item('USERNAME', asReceived(voucher.username, SAMPLE_USERNAME))}
-${item('PASSWORD', asReceived(voucher.password, SAMPLE_PASSWORD))}
-</div>
-<div class="dashed"></div>
-${row('SERIAL NO:', asReceived(voucher.serial_number, SAMPLE_SERIAL_NUMBER))}
-${row('VOUCHER CODE:', asReceived(voucher.voucher_code, SAMPLE_VOUCHER_CODE))}
-${row('GENERATED:', asReceived(voucher.generated_at, '30/10/2025 00:59'))}
-<div class="dashed"></div>
-<div class="closing">Keep this voucher safe. No refunds.</div>
-</div>
-</body>
-</html>
-`;
+/** The voucher document's HTML page, laid out like a till receipt. */
+export function generateVoucherHTML(voucher: Voucher, paper: VoucherPaper): string {
+  return buildVoucherDocument(voucher, paper).html;
 }
