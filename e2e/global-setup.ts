@@ -20,8 +20,17 @@ export default async function globalSetup() {
   try {
     if (!process.env.E2E_WEB_DIR) {
       const started = Date.now();
-      // The development backend lists the Idempotency-Key header in its CORS answer.
-      await exportWeb({ outDir, apiUrl: backend.url, env: { EXPO_PUBLIC_IDEMPOTENCY_KEYS: '1' } });
+      // The development backend lists the Idempotency-Key header in its CORS answer;
+      // E2E_VOUCHER_PAPER builds for a receipt roll (print.e2e.ts then checks that paper).
+      const paper = process.env.E2E_VOUCHER_PAPER;
+      await exportWeb({
+        outDir,
+        apiUrl: backend.url,
+        env: {
+          EXPO_PUBLIC_IDEMPOTENCY_KEYS: '1',
+          ...(paper ? { EXPO_PUBLIC_VOUCHER_PAPER: paper } : {}),
+        },
+      });
       console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
     web = await serveWeb(process.env.E2E_WEB_DIR ?? outDir, 0);

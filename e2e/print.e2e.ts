@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { Voucher } from '../backend/records';
+import { checkVoucherPdf, pageSizeOf, paperOf, renderPdf } from '../scripts/voucher-pdf';
 import { dashboardSales, expect, signIn, tabButton, test } from './fixtures';
 
 type PrintedDocument = { topWindow: boolean; html: string };
@@ -78,6 +80,30 @@ test('after a sale the sheet shows the voucher and prints its own document', asy
   expect(printed[0].html).toContain(voucher.password);
   // The sheet stays open on the voucher.
   await expect(app.getByText('Voucher Details')).toBeVisible();
+});
+
+test('the printed document is one page of the paper the build is for, with every row whole', async ({
+  app,
+}, testInfo) => {
+  await capturePrints(app);
+  await signIn(app);
+  const voucher = (await sellVoucher(app)) as Voucher;
+  await app.getByRole('button', { name: 'Print', exact: true }).click();
+  await choiceDialog(app).getByRole('button', { name: 'Print', exact: true }).click();
+  await expect(app.getByText('Print job sent!')).toBeVisible();
+  const [printed] = await printedDocuments(app);
+
+  // What the browser's "Save as PDF" makes of the frame's document.
+  const paper = paperOf(process.env.E2E_VOUCHER_PAPER);
+  const pdfPath = testInfo.outputPath('voucher.pdf');
+  const pdfPage = await app.context().newPage();
+  await renderPdf(pdfPage, printed.html, pdfPath);
+  const checks = checkVoucherPdf(pdfPath, {
+    voucher,
+    paper,
+    pageHeight: pageSizeOf(voucher, paper).height,
+  });
+  expect(checks.filter((check) => !check.ok)).toEqual([]);
 });
 
 test('"Save as PDF" on the web opens the print dialog of the voucher document', async ({ app }) => {

@@ -17,6 +17,8 @@ step "notice icon font"
 npx tsx scripts/make-notice-icon-font.ts --check
 step "unit and screen tests"
 npm run --silent test:unit -- --ci --json --outputFile="$results/unit.json"
+step "voucher documents (Chromium PDFs checked with poppler)"
+npx tsx scripts/render-voucher-pdf.ts >/dev/null
 step "web export"
 npm run --silent export:web >/dev/null
 step "android export"

@@ -17,7 +17,7 @@ import {
   SUBTITLE,
   TITLE,
 } from '../components/voucherSheet/voucherMarkup';
-import { voucherText } from '../components/voucherSheet/voucherDocument';
+import { buildVoucherDocument, voucherText } from '../components/voucherSheet/voucherDocument';
 
 const POINTS_PER_MM = 72 / 25.4;
 
@@ -100,6 +100,15 @@ export function printedTexts(voucher: Voucher): { label: string; value: string }
   ];
 }
 
+/** The page size the print service is given for this voucher on this paper, in points. */
+export function pageSizeOf(
+  voucher: Voucher,
+  paper: VoucherPaper,
+): { width: number; height: number } {
+  return buildVoucherDocument(voucher, paper).page;
+}
+
+/** Prints the document to a PDF file as Chromium's "Save as PDF" does, at the page size it states. */
 export async function renderPdf(page: Page, html: string, pdfPath: string): Promise<void> {
   await page.setContent(html, { waitUntil: 'load' });
   writeFileSync(pdfPath, await page.pdf({ preferCSSPageSize: true, printBackground: true }));

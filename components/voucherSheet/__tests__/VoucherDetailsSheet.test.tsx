@@ -232,7 +232,8 @@ async function choose(text: string) {
   });
 }
 
-const A4 = { width: 595, height: 842 };
+// The A4 page in points, at a text size the system font scale does not change.
+const A4 = { width: 595, height: 842, textZoom: 100 };
 /** Where the app keeps the PDFs it saved. */
 const SAVED = `${files.cache}voucher-pdfs/`;
 

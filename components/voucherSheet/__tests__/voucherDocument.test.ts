@@ -1,46 +1,56 @@
+import type { VoucherPaper } from '@/backend/config';
 import type { Voucher } from '@/backend/records';
 import {
-  SAMPLE_PASSWORD,
-  SAMPLE_SERIAL_NUMBER,
-  SAMPLE_USERNAME,
-  SAMPLE_VOUCHER_CODE,
+  buildVoucherDocument,
   generateVoucherHTML,
 } from '@/components/voucherSheet/voucherDocument';
+import { wrapText } from '@/components/voucherSheet/voucherReceipt';
+import { fullVoucher } from '@/test-utils/vouchers';
 
-function voucher(overrides: Voucher = {}): Voucher {
-  return {
-    username: 'WIFI7Q2K9M',
-    password: 'P9X4R2T7',
-    voucher_code: 'VC-1234',
-    serial_number: 'SN-0001',
-    package: { name: 'Daily', data_limit: '5GB', time_limit: '24 Hours', speed_limit: '10 Mbps' },
-    price_sold: '2.50',
-    currency: 'USD',
-    generated_at: '2025-10-30T08:15:00Z',
-    expires_at: '2025-10-31T08:15:00Z',
-    ...overrides,
-  };
-}
+const voucher = (overrides: Voucher = {}) =>
+  fullVoucher({ voucher_code: 'VC-1234', serial_number: 'SN-0001', ...overrides });
 
-/** The value printed in the info row with this label. */
+const PAPERS: VoucherPaper[] = ['a4', '80mm', '58mm'];
+const ROLLS = [
+  ['80mm', 227],
+  ['58mm', 164],
+] as const;
+
+/** The value printed in the info row with this label, its lines joined by "|". */
 function rowValue(html: string, label: string): string | undefined {
   const match = new RegExp(
-    `<span class="label">${label}</span><span class="value">([^<]*)</span>`,
+    `<span class="label">${label}</span><span class="value">((?:[^<]|<br>)*)</span>`,
   ).exec(html);
-  return match?.[1];
+  return match?.[1].replaceAll('<br>', '|');
 }
 
-/** The value printed under this label in the credentials box. */
+/** The value printed under this label in the credentials box, its lines joined by "|". */
 function itemValue(html: string, label: string): string | undefined {
   const match = new RegExp(
-    `<div class="item-label">${label}</div><div class="item-value">([^<]*)</div>`,
+    `<div class="item-label">${label}</div><div class="item-value">((?:[^<]|<br>)*)</div>`,
   ).exec(html);
-  return match?.[1];
+  return match?.[1].replaceAll('<br>', '|');
+}
+
+const points = (size: string, unit: string) => Number(size) * (unit === 'px' ? 0.75 : 1);
+
+/** Every font size of the style sheet in points (a CSS pixel is three quarters of a point). */
+function fontSizes(html: string): number[] {
+  return [...html.matchAll(/font-size: ([\d.]+)(px|pt)/g)].map(([, size, unit]) =>
+    points(size, unit),
+  );
+}
+
+function fontSizeOf(html: string, selector: string): number {
+  const [, size, unit] = new RegExp(`\\n\\${selector} \\{[^}]*font-size: ([\\d.]+)(px|pt)`).exec(
+    html,
+  )!;
+  return points(size, unit);
 }
 
 describe('generateVoucherHTML', () => {
   it('is a complete A4 portrait page without page margins', () => {
-    const html = generateVoucherHTML(voucher());
+    const html = generateVoucherHTML(voucher(), 'a4');
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(html).toMatch(/<meta name="viewport" content="width=device-width, initial-scale=1.0">/);
     expect(html).toMatch(/@page \{ size: A4 portrait; margin: 0; \}/);
@@ -49,80 +59,173 @@ describe('generateVoucherHTML', () => {
     expect(html).toContain('Keep this voucher safe. No refunds.');
   });
 
-  it('prints the voucher values as the backend sent them, dates unchanged', () => {
-    const html = generateVoucherHTML(voucher());
+  it.each(PAPERS)('prints the voucher values on %s as the backend sent them', (paper) => {
+    const html = generateVoucherHTML(voucher(), paper);
     expect(rowValue(html, 'PACKAGE:')).toBe('Daily');
     expect(rowValue(html, 'PRICE:')).toBe('USD $2.50');
     expect(rowValue(html, 'TIME LIMIT:')).toBe('24 Hours');
-    expect(rowValue(html, 'SPEED:')).toBe('10 Mbps');
-    expect(rowValue(html, 'DATA LIMIT:')).toBe('5GB');
-    expect(rowValue(html, 'VALID UNTIL:')).toBe('2025-10-31T08:15:00Z');
+    expect(rowValue(html, 'SPEED:')).toBe('5 Mbps');
+    expect(rowValue(html, 'DATA LIMIT:')).toBe('10MB');
+    expect(rowValue(html, 'VALID UNTIL:')).toBe('2025-11-06T08:15:00Z');
     expect(rowValue(html, 'SERIAL NO:')).toBe('SN-0001');
     expect(rowValue(html, 'VOUCHER CODE:')).toBe('VC-1234');
     expect(rowValue(html, 'GENERATED:')).toBe('2025-10-30T08:15:00Z');
     expect(itemValue(html, 'USERNAME')).toBe('WIFI7Q2K9M');
     expect(itemValue(html, 'PASSWORD')).toBe('P9X4R2T7');
+    expect(rowValue(html, 'LOCATION:')).toBe('Zoru Vazur');
+  });
+
+  it.each(
+    PAPERS.flatMap((paper) => [
+      [paper, 'missing', {}],
+      [
+        paper,
+        'null',
+        {
+          package: null,
+          expires_at: null,
+          username: null,
+          password: null,
+          serial_number: null,
+          voucher_code: null,
+          generated_at: null,
+          price_sold: null,
+        },
+      ],
+      [
+        paper,
+        'empty or 0',
+        {
+          package: { name: '', time_limit: '', speed_limit: '', data_limit: '' },
+          expires_at: '',
+          username: '',
+          password: '',
+          serial_number: '',
+          voucher_code: '',
+          generated_at: '',
+          price_sold: 0,
+          currency: 'EUR',
+        },
+      ],
+    ]) as [VoucherPaper, string, Voucher][],
+  )('on %s prints N/A, never a made-up value, where a value is %s', (paper, _kind, fields) => {
+    const html = generateVoucherHTML(fields, paper);
+    for (const label of [
+      'PACKAGE:',
+      'PRICE:',
+      'TIME LIMIT:',
+      'SPEED:',
+      'DATA LIMIT:',
+      'VALID UNTIL:',
+      'SERIAL NO:',
+      'VOUCHER CODE:',
+      'GENERATED:',
+    ]) {
+      expect([label, rowValue(html, label)]).toEqual([label, 'N/A']);
+    }
+    expect(itemValue(html, 'USERNAME')).toBe('N/A');
+    expect(itemValue(html, 'PASSWORD')).toBe('N/A');
+    expect(rowValue(html, 'LOCATION:')).toBe('Zoru Vazur');
   });
 
   it.each([
-    ['missing', {}],
-    ['null', { package: null, expires_at: null, username: null, serial_number: null }],
-    ['empty text', { package: { name: '', time_limit: '' }, username: '', voucher_code: '' }],
-  ])('prints the sample value of each row when a value is %s', (_kind, overrides) => {
-    const html = generateVoucherHTML({ ...overrides });
-    expect(rowValue(html, 'PACKAGE:')).toBe('Ruvo');
-    expect(rowValue(html, 'PRICE:')).toBe('USD $1.00');
-    expect(rowValue(html, 'TIME LIMIT:')).toBe('30 Minutes');
-    expect(rowValue(html, 'SPEED:')).toBe('5.0 Mbps');
-    expect(rowValue(html, 'DATA LIMIT:')).toBe('10MB');
-    expect(rowValue(html, 'VALID UNTIL:')).toBe('31/10/2025 00:59');
-    expect(itemValue(html, 'USERNAME')).toBe(SAMPLE_USERNAME);
-    expect(itemValue(html, 'PASSWORD')).toBe(SAMPLE_PASSWORD);
-    expect(rowValue(html, 'SERIAL NO:')).toBe(SAMPLE_SERIAL_NUMBER);
-    expect(rowValue(html, 'VOUCHER CODE:')).toBe(SAMPLE_VOUCHER_CODE);
-    expect(rowValue(html, 'GENERATED:')).toBe('30/10/2025 00:59');
-  });
-
-  it('uses sample credentials of the printed forms and lengths', () => {
-    expect(SAMPLE_USERNAME).toMatch(/^[A-Z0-9]{11}$/);
-    expect(SAMPLE_PASSWORD).toMatch(/^[A-Z0-9]{12}$/);
-    expect(SAMPLE_SERIAL_NUMBER).toMatch(/^[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{4}$/);
-    expect(SAMPLE_VOUCHER_CODE).toMatch(/^[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9]{4}$/);
-  });
-
-  it.each([
-    [{ price_sold: 0, currency: undefined }, 'USD $1.00'],
-    [{ price_sold: undefined, currency: null }, 'USD $1.00'],
+    [{ price_sold: 0, currency: undefined }, 'N/A'],
+    [{ price_sold: undefined, currency: 'KES' }, 'N/A'],
     [{ price_sold: 2.5, currency: 'EUR' }, 'EUR $2.5'],
     [{ price_sold: '3.00', currency: '' }, 'USD $3.00'],
-    [{ price_sold: 0, currency: 'KES' }, 'KES $1.00'],
+    [{ price_sold: '3.00', currency: null }, 'USD $3.00'],
   ])('prints the price of %j as %s', (overrides, expected) => {
-    expect(rowValue(generateVoucherHTML(voucher(overrides)), 'PRICE:')).toBe(expected);
+    expect(rowValue(generateVoucherHTML(voucher(overrides), 'a4'), 'PRICE:')).toBe(expected);
   });
 
-  it('prints the same location for every voucher', () => {
-    expect(rowValue(generateVoucherHTML(voucher()), 'LOCATION:')).toBe('Zoru Vazur');
-    expect(rowValue(generateVoucherHTML({}), 'LOCATION:')).toBe('Zoru Vazur');
-  });
-
-  it('escapes every printed value so it prints as its characters and never as markup', () => {
-    const html = generateVoucherHTML(
-      voucher({
-        username: 'a<b>&c',
-        password: `"quoted" 'single'`,
-        package: { name: '</div><script>alert(1)</script>' },
-        expires_at: '<b>soon</b>',
-      }),
-    );
-    expect(itemValue(html, 'USERNAME')).toBe('a&lt;b&gt;&amp;c');
-    expect(itemValue(html, 'PASSWORD')).toBe('&quot;quoted&quot; &#39;single&#39;');
-    expect(rowValue(html, 'PACKAGE:')).toBe('&lt;/div&gt;&lt;script&gt;alert(1)&lt;/script&gt;');
-    expect(rowValue(html, 'VALID UNTIL:')).toBe('&lt;b&gt;soon&lt;/b&gt;');
-    expect(html).not.toContain('<script>');
-  });
+  it.each(PAPERS)(
+    'on %s escapes every printed value so it prints as its characters and never as markup',
+    (paper) => {
+      const html = generateVoucherHTML(
+        voucher({
+          username: 'a<b>&c',
+          password: `"quo" 'te'`,
+          package: { name: '</div><script>alert(1)</script>' },
+          expires_at: '<b>soon</b>',
+        }),
+        paper,
+      );
+      expect(itemValue(html, 'USERNAME')).toBe('a&lt;b&gt;&amp;c');
+      expect(itemValue(html, 'PASSWORD')).toBe('&quot;quo&quot; &#39;te&#39;');
+      expect(rowValue(html, 'PACKAGE:')?.replaceAll('|', '')).toBe(
+        '&lt;/div&gt;&lt;script&gt;alert(1)&lt;/script&gt;',
+      );
+      expect(rowValue(html, 'VALID UNTIL:')).toBe('&lt;b&gt;soon&lt;/b&gt;');
+      expect(html).not.toContain('<script>');
+    },
+  );
 
   it('prints numbers the backend sent as numbers in their plain form', () => {
-    const html = generateVoucherHTML(voucher({ username: 12345 as unknown as string }));
+    const html = generateVoucherHTML(voucher({ username: 12345 as unknown as string }), 'a4');
     expect(itemValue(html, 'USERNAME')).toBe('12345');
+  });
+});
+
+describe('the paper', () => {
+  it('gives the print service the A4 page in points', () => {
+    expect(buildVoucherDocument(voucher(), 'a4').page).toEqual({ width: 595, height: 842 });
+  });
+
+  it.each(ROLLS)(
+    'on %s is one page as wide as the roll, whose style sheet states the same size',
+    (paper, width) => {
+      const { html, page } = buildVoucherDocument(voucher(), paper);
+      expect(page.width).toBe(width);
+      expect(Number.isInteger(page.height)).toBe(true);
+      expect(html).toContain(`@page { size: ${width}pt ${page.height}pt; margin: 0; }`);
+    },
+  );
+
+  it.each(ROLLS)('on %s grows with its content and with nothing else', (paper) => {
+    const height = (fields: Voucher) => buildVoucherDocument(fields, paper).page.height;
+    const long = voucher({ username: 'U'.repeat(30), package: { name: 'P '.repeat(30) } });
+    expect(height(long)).toBeGreaterThan(height(voucher()));
+    expect(height(voucher({ username: 'OTHER12345' }))).toBe(height(voucher()));
+  });
+
+  it.each(PAPERS)('on %s sets no text under 7 pt and none larger than the credentials', (paper) => {
+    const html = generateVoucherHTML(voucher(), paper);
+    const sizes = fontSizes(html);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(7);
+    expect(Math.max(...sizes)).toBe(fontSizeOf(html, '.item-value'));
+  });
+
+  it('on 58 mm keeps the longest label and a 14-character code on one line', () => {
+    const html = generateVoucherHTML(
+      voucher({ voucher_code: 'VC58-R2T7-W4N6', username: 'VC58-R2T7-W4N6' }),
+      '58mm',
+    );
+    expect(html).toContain(
+      '<div class="row"><span class="label">VOUCHER CODE:</span><span class="value">VC58-R2T7-W4N6</span>',
+    );
+    expect(itemValue(html, 'USERNAME')).toBe('VC58-R2T7-W4N6');
+  });
+
+  it('on a roll puts a value that does not fit beside its label under it, broken into lines', () => {
+    const name = 'Weekend Family Bundle Premium Plus';
+    const html = generateVoucherHTML(voucher({ package: { name } }), '58mm');
+    expect(html).toContain('<div class="row stacked"><span class="label">PACKAGE:</span>');
+    const lines = rowValue(html, 'PACKAGE:')!.split('|');
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join(' ')).toBe(name);
+  });
+});
+
+describe('wrapText', () => {
+  it.each([
+    ['Keep this voucher safe.', 10, ['Keep this', 'voucher', 'safe.']],
+    ['short', 10, ['short']],
+    ['ABCDEFGHIJKLMNOPQRSTUVWXYZ', 10, ['ABCDEFGHIJ', 'KLMNOPQRST', 'UVWXYZ']],
+    ['ab ABCDEFGHIJKL cd', 10, ['ab', 'ABCDEFGHIJ', 'KL cd']],
+    ['  spaced   out  ', 20, ['spaced out']],
+    ['', 10, ['']],
+    ['çé€ ñ', 3, ['çé€', 'ñ']],
+  ])('breaks %j into lines of %i characters', (text, columns, lines) => {
+    expect(wrapText(text, columns)).toEqual(lines);
   });
 });
