@@ -29,3 +29,11 @@ export function newIdempotencyKey(
   else nativeRandomValues(bytes);
   return uuidV4From(bytes);
 }
+
+/** The header a backend sets on an answer it replays for a key it has seen, instead of a new sale. */
+export const REPLAYED_HEADER = 'Idempotent-Replayed';
+
+/** Whether an answer's headers mark it as the replay of a sale already made. */
+export function isReplayedAnswer(headers: Pick<Headers, 'get'>): boolean {
+  return headers.get(REPLAYED_HEADER)?.trim().toLowerCase() === 'true';
+}

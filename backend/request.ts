@@ -6,6 +6,8 @@ export const DEFAULT_TIMEOUT_MS = 15000;
 
 export type RequestOptions = Omit<RequestInit, 'headers' | 'signal'> & {
   headers?: Record<string, string>;
+  /** Handed the headers of a successful answer, for an operation that reads one of them. */
+  onAnswerHeaders?: (headers: Headers) => void;
 };
 
 export const UNREACHABLE_MESSAGE = 'Cannot reach the server. Check the internet connection.';
@@ -83,7 +85,7 @@ export async function request<T = unknown>(
   token?: string | null,
   timeoutMs: number = DEFAULT_TIMEOUT_MS,
 ): Promise<T> {
-  const { headers: callerHeaders, ...transport } = options;
+  const { headers: callerHeaders, onAnswerHeaders, ...transport } = options;
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
@@ -127,5 +129,6 @@ export async function request<T = unknown>(
     const message = isUsable(json.message) ? asMessage(json.message)! : 'Request failed';
     throw new RequestError(message, response.status);
   }
+  onAnswerHeaders?.(response.headers);
   return (json === undefined ? text : json) as T;
 }

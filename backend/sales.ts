@@ -1,9 +1,13 @@
 import { SEND_IDEMPOTENCY_KEYS } from './config';
+import { isReplayedAnswer } from './idempotency';
 import type { Identifier, SaleRequest } from './records';
 import { request } from './request';
 import { jsonBody, pagedPath, segment } from './wire';
 
 type Token = string | null | undefined;
+
+/** A sale's answer, and whether the backend answered a sale it had made before. */
+export type SaleAnswer = { answer: unknown; replayed: boolean };
 
 /** The key as the IETF draft writes it: a structured-field string, in double quotes. */
 function idempotencyHeader(key: string): Record<string, string> {
@@ -24,9 +28,18 @@ export const VoucherAPI = {
   stats: (token: Token) => request('/vouchers/stats', { method: 'GET' }, token),
   get: (token: Token, id: Identifier) =>
     request(`/vouchers/${segment(id)}`, { method: 'GET' }, token),
-  /** `idempotencyKey`: the same key asks for the same sale again rather than a second one. */
-  generate: (token: Token, sale: SaleRequest, idempotencyKey?: string) =>
-    request(
+  /**
+   * `idempotencyKey`: the same key asks for the same sale again rather than a second one.
+   * Resolves with the whole answer, and whether the backend marked it as the replay of a sale it
+   * had already made for that key.
+   */
+  generate: async (
+    token: Token,
+    sale: SaleRequest,
+    idempotencyKey?: string,
+  ): Promise<SaleAnswer> => {
+    let replayed = false;
+    const answer = await request(
       '/vouchers/generate',
       {
         method: 'POST',
@@ -36,9 +49,14 @@ export const VoucherAPI = {
           currency: sale.currency,
         }),
         headers: SEND_IDEMPOTENCY_KEYS && idempotencyKey ? idempotencyHeader(idempotencyKey) : {},
+        onAnswerHeaders: (headers) => {
+          replayed = isReplayedAnswer(headers);
+        },
       },
       token,
-    ),
+    );
+    return { answer, replayed };
+  },
 };
 
 export const TransactionAPI = {

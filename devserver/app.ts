@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import type { DevServerConfig } from './config';
 import { ApiError } from './errors';
+import { REPLAYED_HEADER } from './idempotency';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { qrRoutes } from './routes/qr';
@@ -119,6 +120,8 @@ export async function buildDevServer(config: DevServerConfig): Promise<DevServer
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    // The app reads it on a sale's answer; a browser hides every header not listed here.
+    exposedHeaders: [REPLAYED_HEADER],
     maxAge: 600,
   });
   injectFaults(app, state);

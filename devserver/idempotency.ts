@@ -9,6 +9,9 @@ import type { SaleInput } from './schemas';
 /** How long a key answers its recorded sale again. */
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
+/** Set to "true" on an answer that replays the sale a key made, rather than a new sale. */
+export const REPLAYED_HEADER = 'Idempotent-Replayed';
+
 export const KEY_USED_FOR_ANOTHER_SALE = 'This idempotency key was used for another sale.';
 
 const MAX_KEY_LENGTH = 255;

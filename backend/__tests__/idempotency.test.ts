@@ -67,3 +67,19 @@ describe('the Idempotency-Key header', () => {
     expect(plain.headers['idempotency-key']).toBeUndefined();
   });
 });
+
+describe('an answer replayed for a key', () => {
+  const answer = { data: { voucher: { id: 7 } } };
+  it.each<[string, Record<string, string>, boolean]>([
+    ['marked true', { 'Idempotent-Replayed': 'true' }, true],
+    ['marked in other case and with blanks', { 'Idempotent-Replayed': ' TRUE ' }, true],
+    ['marked false', { 'Idempotent-Replayed': 'false' }, false],
+    ['not marked', {}, false],
+  ])('%s is reported as a replay: %p', async (_, headers, replayed) => {
+    backend.on('POST /vouchers/generate', { status: 201, json: answer, headers });
+    await expect(VoucherAPI.generate('t', { package_id: 1 }, 'k')).resolves.toEqual({
+      answer,
+      replayed,
+    });
+  });
+});

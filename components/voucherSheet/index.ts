@@ -1,3 +1,4 @@
-// The voucher details sheet and its hand-over (copy, share, print); screens need only these two.
+// The voucher details sheet and its hand-over (copy, share, print), and the report of its opening.
 export { VoucherDetailsSheet } from './VoucherDetailsSheet';
 export { useVoucherSheet, type VoucherSheet } from './useVoucherSheet';
+export { onVoucherDetailsOpened } from './detailsOpened';

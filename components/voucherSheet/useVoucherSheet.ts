@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 
 import type { Voucher } from '@/backend/records';
 
+import { reportVoucherDetailsOpened } from './detailsOpened';
+
 export type VoucherSheet = {
   voucher: Voucher | null;
   visible: boolean;
@@ -16,6 +18,7 @@ export function useVoucherSheet(): VoucherSheet {
   const open = useCallback((next: Voucher) => {
     setVoucher(next);
     setVisible(true);
+    reportVoucherDetailsOpened();
   }, []);
   const close = useCallback(() => setVisible(false), []);
   return { voucher, visible, open, close };

@@ -155,6 +155,10 @@ describe('cross-origin calls from the web build', () => {
     expect(preflight.response.headers['access-control-allow-headers']).toMatch(/Idempotency-Key/);
     const refused = await server.call('GET', '/packages');
     expect(refused.response.headers['access-control-allow-origin']).toBe('*');
+    // The mark of a replayed sale is readable by the web build.
+    expect(refused.response.headers['access-control-expose-headers']).toMatch(
+      /(^|,\s*)Idempotent-Replayed(\s*,|$)/i,
+    );
   });
 });
 

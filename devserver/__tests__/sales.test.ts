@@ -226,6 +226,10 @@ describe('a sale asked for again with its Idempotency-Key', () => {
     expect([first.status, again.status, bare.status]).toEqual([201, 201, 201]);
     expect(again.json).toEqual(first.json);
     expect(bare.json).toEqual(first.json);
+    // Only the answers given again say so, for the app not to announce them as new sales.
+    expect(
+      [first, again, bare].map(({ response }) => response.headers['idempotent-replayed']),
+    ).toEqual([undefined, 'true', 'true']);
     expect(await totals()).toEqual([before[0] + 1, before[1] + 1]);
 
     // Another key, or none, is another sale.
@@ -233,6 +237,7 @@ describe('a sale asked for again with its Idempotency-Key', () => {
     const unkeyed = await sell(sale);
     expect(other.json.data.voucher.id).not.toBe(first.json.data.voucher.id);
     expect(unkeyed.json.data.voucher.id).not.toBe(other.json.data.voucher.id);
+    expect(other.response.headers['idempotent-replayed']).toBeUndefined();
     expect(await totals()).toEqual([before[0] + 3, before[1] + 3]);
   });
 

@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { newCredentials, newReceiptNumber, secureRandom } from '../codes';
 import { invalid, notFound } from '../errors';
-import { idempotencyKeyOf, recordKey, saleFingerprint, voucherOfKey } from '../idempotency';
+import {
+  idempotencyKeyOf,
+  recordKey,
+  REPLAYED_HEADER,
+  saleFingerprint,
+  voucherOfKey,
+} from '../idempotency';
 import { PAGE_SIZE, pageOf, pageWindow } from '../paging';
 import { IdParams, PageQuery, SaleBody, type SaleInput } from '../schemas';
 import type { DevState } from '../state';
@@ -99,7 +105,11 @@ export function salesRoutes(server: FastifyInstance, state: DevState): void {
     // The same sale asked for again (a retry after a lost answer) gets the voucher it made.
     const made =
       key === undefined ? undefined : voucherOfKey(db, cashier.id, key, fingerprint, new Date());
-    if (made !== undefined) return answer(made);
+    if (made !== undefined) {
+      // Tells the app this is the voucher already made, so it is not announced as a new sale.
+      reply.header(REPLAYED_HEADER, 'true');
+      return answer(made);
+    }
 
     const pkg = packageRow(db, sale.packageId);
     if (!pkg) throw invalid(`The selected package ${sale.packageId} does not exist.`);

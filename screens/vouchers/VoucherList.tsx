@@ -132,8 +132,20 @@ export function VoucherList({ list }: Props) {
     </View>
   );
 
+  // While older pages are searched, or could be, nothing says the voucher does not exist yet.
+  const pagesLeft = list.hasMore && (searchText !== '' || statusFilter !== 'all');
   const empty = loading ? (
     <LoadingView text="Loading vouchers..." style={styles.centre} />
+  ) : list.searchingOlder ? null : pagesLeft ? (
+    <View style={styles.centre}>
+      <Pressable
+        onPress={list.resumeSearching}
+        accessibilityRole="button"
+        style={styles.lineButton}
+      >
+        <Text style={styles.lineButtonText}>Search older vouchers</Text>
+      </Pressable>
+    </View>
   ) : (
     <View style={styles.centre}>
       <Ticket size={64} color={Accent.divider} strokeWidth={1.5} />
@@ -146,7 +158,15 @@ export function VoucherList({ list }: Props) {
     </View>
   );
 
-  const footer = list.loadingMore ? (
+  const footer = list.searchingOlder ? (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={Accent.brandTint} aria-hidden />
+      <Text style={styles.loadingText}>Searching older vouchers...</Text>
+      <Pressable onPress={list.stopSearching} accessibilityRole="button" style={styles.lineButton}>
+        <Text style={styles.lineButtonText}>Stop</Text>
+      </Pressable>
+    </View>
+  ) : list.loadingMore ? (
     <View style={styles.footer}>
       {/* The text beside it says it. */}
       <ActivityIndicator size="small" color={Accent.brandTint} aria-hidden />
@@ -174,7 +194,7 @@ export function VoucherList({ list }: Props) {
         renderItem={renderVoucherCard}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={besideList ? undefined : header}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={empty ?? undefined}
         ListFooterComponent={footer ?? undefined}
         // The first page is not in yet while loading, so there is no end to reach.
         onEndReached={loading ? undefined : list.loadMoreVouchers}
@@ -274,7 +294,18 @@ const styles = StyleSheet.create({
     color: Accent.mutedText,
     textAlign: 'center',
   },
+  // 48 high of its own; the label in the brand tint says it can be pressed.
+  lineButton: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  lineButtonText: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.brandTint },
   footer: {
+    flexWrap: 'wrap',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -27,7 +27,7 @@ export function VouchersScreen() {
   const insets = useSafeAreaInsets();
   // The list hook comes first so its page is asked for before the packages, as before.
   const list = useVoucherList();
-  const { handleVoucherSold, receiveStats, fetchFirstPage, sheet } = list;
+  const { handleVoucherSold, receiveStats, fetchFirstPage, isListed, sheet } = list;
   const handleSold = useCallback(
     (voucher: Voucher) => {
       handleVoucherSold(voucher);
@@ -38,6 +38,7 @@ export function VouchersScreen() {
   const sale = useVoucherSale({
     onStats: receiveStats,
     onSold: handleSold,
+    isListed,
     onNoAnswer: fetchFirstPage,
   });
 

@@ -133,6 +133,20 @@ export function withSoldFirst(vouchers: readonly Voucher[], sold: Voucher): Vouc
   return [sold, ...vouchers.filter((voucher) => field(voucher, 'id') !== id)];
 }
 
+// The height of the shortest voucher card with the gap under it, in layout units.
+const SHORTEST_CARD = 100;
+
+/** How many cards a window of this height can show at most: fewer leave the list short. */
+export function cardsToFill(windowHeight: number): number {
+  return Math.ceil(windowHeight / SHORTEST_CARD);
+}
+
+/** Whether a voucher of the same id is among `vouchers`; one without an id never is. */
+export function listsVoucher(vouchers: readonly Voucher[], voucher: Voucher): boolean {
+  const id = field(voucher, 'id');
+  return isUsable(id) && vouchers.some((listed) => field(listed, 'id') === id);
+}
+
 /**
  * One key per list entry: the voucher id as text, or its position when it has none. A voucher
  * the backend sent twice (pages shift between loads) is listed twice, so a repeated id takes

@@ -31,3 +31,13 @@ export function saleKeyFor(
 export function outcomeUnknown(error: unknown): boolean {
   return isNoAnswer(error) || (error instanceof RequestError && error.status === 409);
 }
+
+/**
+ * Whether a sale's answer is the earlier sale answered again rather than a new one: the backend
+ * marked it a replay, or a sale sent again with its kept key got a voucher already listed (a
+ * backend that does not mark replays). A new key's voucher is never taken for an earlier one by
+ * the list alone: a reload may have listed it first.
+ */
+export function answersEarlierSale(replayed: boolean, keptKey: boolean, listed: boolean): boolean {
+  return replayed || (keptKey && listed);
+}

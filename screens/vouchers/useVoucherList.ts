@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { statsOf, voucherPageOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
@@ -8,7 +9,14 @@ import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
 import { useVoucherSheet, type VoucherSheet } from '@/components/voucherSheet';
 
-import { filterVouchers, pagingAfter, type StatusFilter, withSoldFirst } from './rules';
+import {
+  cardsToFill,
+  filterVouchers,
+  listsVoucher,
+  pagingAfter,
+  type StatusFilter,
+  withSoldFirst,
+} from './rules';
 import { useLatestState } from './useLatestState';
 
 /** What the "All Vouchers" sub-tab draws and what its controls do. */
@@ -26,6 +34,14 @@ export type VoucherListState = {
   onRefresh: () => void;
   loadingMore: boolean;
   loadMoreVouchers: () => void;
+  /** Further pages exist on the backend. */
+  hasMore: boolean;
+  /** The search or chip leaves the list short, so older pages are loaded one after another. */
+  searchingOlder: boolean;
+  /** Ends the search through older pages until the search or chip changes. */
+  stopSearching: () => void;
+  /** Takes a stopped search through older pages up again. */
+  resumeSearching: () => void;
   /** Opens a voucher's details sheet. */
   open: (voucher: Voucher) => void;
 };
@@ -42,15 +58,19 @@ export function useVoucherList(): VoucherListState & {
   receiveStats: (stats: VoucherStats | undefined) => void;
   /** The first page and the counts again, without the pull-to-refresh spinner. */
   fetchFirstPage: () => void;
+  /** Whether a voucher of the same id is among the loaded vouchers right now. */
+  isListed: (voucher: Voucher) => boolean;
 } {
   const { token } = useAuth();
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
-  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
-  const [searchText, setSearchText] = useState('');
+  const [statusFilter, setStatusFilterState] = useState<StatusFilter>('all');
+  const [searchText, setSearchTextState] = useState('');
+  // The cashier stopped the search through older pages (or one of its pages failed).
+  const [searchStopped, setSearchStopped] = useState(false);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [, setCurrentPage, currentPageRef] = useLatestState(1);
-  const [, setHasMore, hasMoreRef] = useLatestState(true);
+  const [hasMore, setHasMore, hasMoreRef] = useLatestState(true);
   const [loadingMore, setLoadingMore, loadingMoreRef] = useLatestState(false);
   const [stats, setStats] = useState<VoucherStats | undefined>(undefined);
   const sheet = useVoucherSheet();
@@ -60,6 +80,30 @@ export function useVoucherList(): VoucherListState & {
     () => filterVouchers(vouchers, statusFilter, searchText),
     [vouchers, statusFilter, searchText],
   );
+  // Read when a sale's answer arrives, which may be after pages that came in meanwhile.
+  const loaded = useRef<Voucher[]>([]);
+  useEffect(() => {
+    loaded.current = vouchers;
+  }, [vouchers]);
+  const isListed = useCallback((voucher: Voucher) => listsVoucher(loaded.current, voucher), []);
+
+  // A search or chip has only the loaded pages to look in: while it leaves too few cards to fill
+  // the list, the older pages are loaded, one at a time, until none is left.
+  const fillCount = cardsToFill(useWindowDimensions().height);
+  const narrowed = searchText !== '' || statusFilter !== 'all';
+  const searchingOlder =
+    narrowed && hasMore && !loading && !searchStopped && shownVouchers.length < fillCount;
+
+  const setSearchText = useCallback((text: string) => {
+    setSearchTextState(text);
+    setSearchStopped(false);
+  }, []);
+  const setStatusFilter = useCallback((filter: StatusFilter) => {
+    setStatusFilterState(filter);
+    setSearchStopped(false);
+  }, []);
+  const stopSearching = useCallback(() => setSearchStopped(true), []);
+  const resumeSearching = useCallback(() => setSearchStopped(false), []);
 
   const fetchVouchers = useCallback(
     async (page = 1, append = false) => {
@@ -81,6 +125,8 @@ export function useVoucherList(): VoucherListState & {
         setStats(statsOf(statsAnswer));
       } catch (error) {
         notify.error(failureText(error, 'Failed to load vouchers'));
+        // A search going through older pages would ask again at once, and fail again.
+        if (append) setSearchStopped(true);
       } finally {
         setLoading(false);
         setRefreshing(false);
@@ -105,6 +151,7 @@ export function useVoucherList(): VoucherListState & {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    setSearchStopped(false);
     fetchFirstPage();
   }, [fetchFirstPage]);
 
@@ -122,6 +169,11 @@ export function useVoucherList(): VoucherListState & {
     void fetchVouchers(1, false);
   }, [fetchVouchers]);
 
+  // Each page that arrives clears the loading-more flag, which takes the search on to the next.
+  useEffect(() => {
+    if (searchingOlder && !loadingMore) loadMoreVouchers();
+  }, [searchingOlder, loadingMore, loadMoreVouchers]);
+
   return {
     vouchers: shownVouchers,
     stats,
@@ -134,10 +186,15 @@ export function useVoucherList(): VoucherListState & {
     onRefresh,
     loadingMore,
     loadMoreVouchers,
+    hasMore,
+    searchingOlder,
+    stopSearching,
+    resumeSearching,
     open,
     sheet,
     handleVoucherSold,
     receiveStats: setStats,
     fetchFirstPage,
+    isListed,
   };
 }

@@ -10,7 +10,6 @@ import {
 
 import { generatedVoucherOf, packagesOf, statsOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
-import { newIdempotencyKey } from '@/backend/idempotency';
 import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
@@ -27,7 +26,8 @@ import {
   readSalePrice,
   saleCurrencyOf,
 } from './rules';
-import { outcomeUnknown, saleKeyFor, type UnansweredSale } from './saleKey';
+import { answersEarlierSale, outcomeUnknown } from './saleKey';
+import { useSaleKey } from './useSaleKey';
 
 /** The package picker's state, in the shape the drop-down takes it. */
 export type PackagePicker = {
@@ -56,14 +56,16 @@ export type VoucherSale = {
 type Options = {
   /** The voucher counts that come with every load of the packages. */
   onStats: (stats: VoucherStats | undefined) => void;
-  /** A voucher was generated; the form is already cleared for the next sale. */
+  /** A voucher was generated (or the earlier sale answered again); the form is already cleared. */
   onSold: (voucher: Voucher) => void;
+  /** Whether the voucher is among the loaded vouchers. */
+  isListed: (voucher: Voucher) => boolean;
   /** A sale got no answer: show what the backend holds, as it may have recorded it. */
   onNoAnswer: () => void;
 };
 
 /** The sale: the packages to pick from, the price and currency, and generating the voucher. */
-export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): VoucherSale {
+export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Options): VoucherSale {
   const { token } = useAuth();
   const [packages, setPackages] = useState<Package[]>([]);
   const [packagesLoading, setPackagesLoading] = useState(true);
@@ -77,7 +79,7 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
   // A second tap can land before the disabled button is drawn; one sale at a time.
   const generatingRef = useRef(false);
   // The last sale when it got no answer: asking again for it reuses its Idempotency-Key.
-  const unansweredSale = useRef<UnansweredSale | undefined>(undefined);
+  const saleKey = useSaleKey(token);
   // The package whose price and currency the form was last filled with.
   const filledFrom = useRef<Identifier | undefined>(undefined);
 
@@ -123,14 +125,17 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
       price_sold: price,
       currency: saleCurrency,
     };
-    const key = saleKeyFor(unansweredSale.current, sale, newIdempotencyKey);
+    const { key, kept } = saleKey.keyFor(sale);
     try {
-      const answer = await VoucherAPI.generate(token, sale, key);
+      const { answer, replayed } = await VoucherAPI.generate(token, sale, key);
       // The backend answered, so this sale is settled; the next one is a sale of its own.
-      unansweredSale.current = undefined;
+      saleKey.drop();
       const voucher = generatedVoucherOf(answer);
       if (voucher) {
-        notify.success('Voucher generated successfully!');
+        // The earlier sale's voucher, already handed over or to be: never a new sale.
+        if (answersEarlierSale(replayed, kept, isListed(voucher)))
+          notify.warn('This sale was already recorded.');
+        else notify.success('Voucher generated successfully!');
         setLastSaleUnanswered(false);
         // The selected package follows the picker value: none.
         setPickerValue(null);
@@ -140,7 +145,8 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
       }
     } catch (error) {
       notify.error(failureText(error, 'Failed to generate voucher'));
-      unansweredSale.current = outcomeUnknown(error) ? { key, sale } : undefined;
+      if (outcomeUnknown(error)) saleKey.keep(key, sale);
+      else saleKey.drop();
       if (isNoAnswer(error)) {
         setLastSaleUnanswered(true);
         announce(NO_ANSWER_WARNING);
@@ -150,7 +156,17 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
       generatingRef.current = false;
       setGenerating(false);
     }
-  }, [token, selectedPackage, priceText, saleCurrency, fetchPackagesAndStats, onSold, onNoAnswer]);
+  }, [
+    token,
+    selectedPackage,
+    priceText,
+    saleCurrency,
+    saleKey,
+    fetchPackagesAndStats,
+    onSold,
+    isListed,
+    onNoAnswer,
+  ]);
 
   // Change-driven steps, in this order when one update feeds several of them.
   useEffect(() => {
@@ -174,9 +190,10 @@ export function useVoucherSale({ onStats, onSold, onNoAnswer }: Options): Vouche
 
   // Any change of the form, even one changed back, is another sale with a key of its own.
   const selectedId = selectedPackage?.id;
+  const { drop: dropSaleKey } = saleKey;
   useEffect(() => {
-    unansweredSale.current = undefined;
-  }, [selectedId, priceText, saleCurrency]);
+    dropSaleKey();
+  }, [selectedId, priceText, saleCurrency, dropSaleKey]);
 
   return {
     packagesLoading,

@@ -1,0 +1,46 @@
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+
+import { newIdempotencyKey } from '@/backend/idempotency';
+import type { SaleRequest } from '@/backend/records';
+import { onVoucherDetailsOpened } from '@/components/voucherSheet';
+
+import { saleKeyFor, type UnansweredSale } from './saleKey';
+
+/** The Idempotency-Key a sale goes out with, and whether it is the kept key of an unanswered one. */
+export type SaleKey = { key: string; kept: boolean };
+
+/**
+ * The key of the last sale that got no answer, kept only while the cashier asks again for that
+ * sale. It is dropped once the cashier has moved on: a voucher's details opened (here or on the
+ * Dashboard: the sheet reports each opening), the Vouchers tab left, or the session changed.
+ * Otherwise the next customer's identical sale would be answered with the first one's voucher.
+ */
+export function useSaleKey(token: string | null | undefined) {
+  const unanswered = useRef<UnansweredSale | undefined>(undefined);
+  const drop = useCallback(() => {
+    unanswered.current = undefined;
+  }, []);
+
+  useEffect(() => onVoucherDetailsOpened(drop), [drop]);
+
+  // Outside a navigator (a screen drawn alone) there is no tab to leave.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', drop), [navigation, drop]);
+
+  useEffect(() => {
+    drop();
+  }, [token, drop]);
+
+  const keyFor = useCallback((sale: SaleRequest): SaleKey => {
+    const key = saleKeyFor(unanswered.current, sale, newIdempotencyKey);
+    return { key, kept: key === unanswered.current?.key };
+  }, []);
+
+  /** The sale got no answer: asking again for it goes out with the same key. */
+  const keep = useCallback((key: string, sale: SaleRequest) => {
+    unanswered.current = { key, sale };
+  }, []);
+
+  return useMemo(() => ({ keyFor, keep, drop }), [keyFor, keep, drop]);
+}
