@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Package, Voucher } from '@/backend/records';
+import { cardsToFill } from '@/screens/vouchers/rules';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { startPress } from '@/test-utils/press';
 import { signedInTree } from '@/test-utils/session';
@@ -619,6 +621,109 @@ describe('voucher list', () => {
     await waitFor(() => expect(shownCodes()).toEqual(['FRESH-1', 'SECOND']));
     expect(listRequests().map(pageOf)).toEqual(['1', '1', '2']);
   });
+
+  describe('a search through older pages', () => {
+    const LAST = 4;
+    /** Page n of LAST holds one voucher, OLD-n; `held` pages answer only when let go. */
+    function servePages(held: Record<string, ReturnType<typeof deferred<Reply>>> = {}) {
+      const pageReply = (n: number) =>
+        page([voucher({ voucher_code: `OLD-${n}` })], { current_page: n, last_page: LAST });
+      return renderList({ pages: { '1': pageReply(1) } }).then(() =>
+        backend.on('GET /vouchers', async (req) => {
+          const n = Number(pageOf(req));
+          if (held[n]) return held[n].promise.then(() => pageReply(n));
+          return pageReply(n);
+        }),
+      );
+    }
+    const search = (text: string) =>
+      act(async () => {
+        await fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), text);
+      });
+    const statsRequests = () => backend.requests.filter((r) => r.path === '/vouchers/stats');
+
+    it('loads one older page after another, each with its figures, until the voucher is found', async () => {
+      const second = deferred<Reply>();
+      await servePages({ 2: second });
+      const statsBefore = statsRequests().length;
+      await search('old-3');
+      await waitFor(() => expect(listRequests().map(pageOf)).toEqual(['1', '2']));
+      expect(screen.getByText('Searching older vouchers...')).toBeOnTheScreen();
+      expect(screen.queryByText('No vouchers found')).toBeNull();
+
+      await act(async () => second.resolve({}));
+      await waitFor(() => expect(shownCodes()).toEqual(['OLD-3']));
+      await waitFor(() => expect(listRequests().map(pageOf)).toEqual(['1', '2', '3', '4']));
+      expect(statsRequests().length - statsBefore).toBe(3);
+      await waitFor(() => expect(screen.queryByText('Searching older vouchers...')).toBeNull());
+    });
+
+    it.each<[string, 'search' | 'chip']>([
+      ['a search text', 'search'],
+      ['a chip', 'chip'],
+    ])('says "No vouchers found" for %s only once no page is left', async (_, narrow) => {
+      await servePages();
+      if (narrow === 'search') await search('nowhere');
+      else await press(chip('Expired'));
+      expect(await screen.findByText('No vouchers found')).toBeOnTheScreen();
+      expect(listRequests().map(pageOf)).toEqual(['1', '2', '3', '4']);
+      expect(screen.queryByText('Searching older vouchers...')).toBeNull();
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['Stop is pressed', () => press(screen.getByRole('button', { name: 'Stop' }))],
+      ['the search is cleared', () => press(screen.getByLabelText('Clear search'))],
+    ])('goes no further once %s', async (_, stop) => {
+      const second = deferred<Reply>();
+      await servePages({ 2: second });
+      await search('nowhere');
+      await screen.findByText('Searching older vouchers...');
+      await stop();
+      // The page asked for still lands; none after it is asked for.
+      expect(screen.getByText('Loading more...')).toBeOnTheScreen();
+      await act(async () => second.resolve({}));
+      await waitFor(() => expect(screen.queryByText('Loading more...')).toBeNull());
+      expect(listRequests().map(pageOf)).toEqual(['1', '2']);
+      expect(screen.queryByText('Searching older vouchers...')).toBeNull();
+    });
+
+    it('offers to search on after a stop, and stops by itself when a page fails', async () => {
+      const second = deferred<Reply>();
+      await servePages({ 2: second });
+      backend.on('GET /vouchers?page=3', { status: 503, body: '' });
+      await search('nowhere');
+      await press(await screen.findByRole('button', { name: 'Stop' }));
+      await act(async () => second.resolve({}));
+      // Pages are left, so the list does not say the voucher is not there.
+      const resume = await screen.findByRole('button', { name: 'Search older vouchers' });
+      expect(screen.queryByText('No vouchers found')).toBeNull();
+
+      await press(resume);
+      await waitFor(() => expect(notices()).toEqual([['error', 'Request failed: 503']]));
+      expect(
+        await screen.findByRole('button', { name: 'Search older vouchers' }),
+      ).toBeOnTheScreen();
+      expect(listRequests().map(pageOf)).toEqual(['1', '2', '3']);
+    });
+
+    it('loads nothing more while the search fills the list', async () => {
+      const many = Array.from({ length: cardsToFill(Dimensions.get('window').height) }, () =>
+        voucher({ voucher_code: 'MATCH' }),
+      );
+      await renderList({
+        pages: {
+          '1': page([...many, voucher({ voucher_code: 'OTHER' })], {
+            current_page: 1,
+            last_page: 2,
+          }),
+        },
+      });
+      await search('match');
+      expect(shownCodes()).toHaveLength(many.length);
+      expect(screen.queryByText('Searching older vouchers...')).toBeNull();
+      expect(listRequests().map(pageOf)).toEqual(['1']);
+    });
+  });
 });
 
 describe('a sale with no answer', () => {
@@ -794,6 +899,88 @@ describe('a sale with no answer', () => {
     await generateAgain();
     expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
     expect(shownCodes()).toEqual(['REC-1', 'OLD-1']);
+  });
+
+  const sheetShows = (code: string) =>
+    expect(within(screen.getByTestId('voucher-sheet')).getAllByText(code).length).toBeGreaterThan(
+      0,
+    );
+
+  it.each<[string, 'warn' | 'success', () => Promise<unknown> | unknown, Reply]>([
+    [
+      'the backend marks the answer a replay',
+      'warn',
+      () => undefined,
+      {
+        status: 201,
+        json: { data: { voucher: voucher({ voucher_code: 'UNLISTED-1' }) } },
+        headers: { 'Idempotent-Replayed': 'true' },
+      },
+    ],
+    [
+      'the kept key answers a voucher already listed',
+      'warn',
+      () => undefined,
+      { json: { data: { voucher: recorded } } },
+    ],
+    [
+      'a new key answers a voucher already listed',
+      'success',
+      () => typePrice('2'),
+      { json: { data: { voucher: recorded } } },
+    ],
+  ])('after no answer, when %s, raises the %s notice', async (_, kind, change, answer) => {
+    const answers: Reply[] = [{ drop: true }, answer];
+    await renderRecording(() => answers.shift()!);
+    await generateAgain();
+    // The list reloaded by the lost sale holds the voucher the backend recorded.
+    await openList();
+    await waitFor(() => expect(shownCodes()).toEqual(['REC-1', 'OLD-1']));
+    await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
+    await change();
+    toast.mockClear();
+    await generateAgain();
+
+    const code = (answer.json as { data: { voucher: Voucher } }).data.voucher.voucher_code;
+    expect(notices()).toEqual([
+      kind === 'warn'
+        ? ['warn', 'This sale was already recorded.']
+        : ['success', 'Voucher generated successfully!'],
+    ]);
+    // Either way the form is cleared as after a sale and the sheet shows that voucher, listed once.
+    expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
+    sheetShows(String(code));
+    expect(screen.getByRole('tab', { name: 'All Vouchers' })).toBeSelected();
+    expect(shownCodes().filter((shown) => shown === code)).toHaveLength(1);
+    await press(screen.getAllByText('Close').at(-1)!);
+    await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
+    expect(screen.getByText('Select a package...')).toBeOnTheScreen();
+    expect(priceField()).toHaveDisplayValue('');
+    expect(screen.queryByText(WARNING)).toBeNull();
+  });
+
+  it('after no answer, the voucher found in the list and opened, sells the same form anew', async () => {
+    const answers: Reply[] = [
+      { drop: true },
+      { json: { data: { voucher: voucher({ voucher_code: 'NEXT-1' }) } } },
+    ];
+    await renderRecording(() => answers.shift()!);
+    await generateAgain();
+    await openList();
+    await press(await screen.findByRole('button', { name: /REC-1/ }));
+    expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
+    await press(screen.getAllByText('Close').at(-1)!);
+
+    // The warning stays until a sale succeeds; the form is as it was, for the next customer.
+    await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+    expect(priceField()).toHaveDisplayValue('1.5');
+    toast.mockClear();
+    await generateAgain();
+    const [first, second] = saleKeys();
+    expect(second).not.toBe(first);
+    expect(notices()).toEqual([['success', 'Voucher generated successfully!']]);
+    sheetShows('NEXT-1');
   });
 
   it('keeps the warning through a refusal and drops it with the next sale that succeeds', async () => {
