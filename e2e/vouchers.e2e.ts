@@ -101,15 +101,111 @@ test('a sale whose answer is lost warns the cashier, lists the voucher the backe
   await expect(app.getByText('Voucher Details')).toHaveCount(0);
 
   // Pressed again with the same form, the sale carries the same key and the backend answers
-  // the voucher it made: the cashier gets that one, and no second voucher exists.
+  // the voucher it made, marked as a replay: the cashier gets that one, told it is no new sale,
+  // and no second voucher exists.
   await app.getByRole('tab', { name: 'Sell Voucher' }).click();
   const repeat = app.waitForRequest((r) => r.url().endsWith('/vouchers/generate'));
   await app.getByRole('button', { name: 'Generate Voucher' }).click();
-  expect((await repeat).headers()['idempotency-key']).toBe(firstKey);
+  const repeated = await repeat;
+  expect(repeated.headers()['idempotency-key']).toBe(firstKey);
+  // The web build can read the mark only because the backend's CORS answer exposes it.
+  expect((await repeated.response())?.headers()['idempotent-replayed']).toBe('true');
   const sheet = app.getByRole('dialog');
-  await expect(sheet.getByText('Voucher generated successfully!')).toBeVisible();
+  await expect(sheet.getByText('This sale was already recorded.')).toBeVisible();
+  await expect(app.getByText('Voucher generated successfully!')).toHaveCount(0);
   await expect(sheet.getByText(recorded).first()).toBeVisible();
   expect((await firstPage()).meta.total).toBe(before.meta.total + 1);
   await app.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(voucherCards(app).filter({ hasText: recorded })).toHaveCount(1);
+});
+
+test('after a lost answer the cashier hands over the recorded voucher from the list, and the next customer gets a voucher of their own', async ({
+  app,
+  backend,
+}) => {
+  const token = await backend.token();
+  const totals = async () => {
+    const vouchers = await backend.api('GET', '/vouchers', undefined, token);
+    const sales = await backend.api('GET', '/transactions', undefined, token);
+    return [vouchers, sales].map(
+      ({ json }) => (json.data as { meta: { total: number } }).meta.total,
+    );
+  };
+  const before = await totals();
+  const sales: string[] = [];
+  app.on('request', (r) => {
+    if (r.url().endsWith('/vouchers/generate')) sales.push(r.headers()['idempotency-key']);
+  });
+
+  await signIn(app);
+  await tabButton(app, 'Vouchers').click();
+  const sellFirstPackage = async () => {
+    await app.getByText('Select a package...').click();
+    await app.getByText(/ - \$/).first().click();
+  };
+  await sellFirstPackage();
+  const price = await app.getByPlaceholder('0.00').inputValue();
+  // The first customer's sale is recorded; its answer is lost to the app's time-out.
+  await backend.script({
+    path: '/vouchers/generate',
+    method: 'POST',
+    commit: true,
+    delay_ms: 16000,
+  });
+  await app.getByRole('button', { name: 'Generate Voucher' }).click();
+  await expect(app.getByText('The server did not answer within 15 seconds.')).toBeVisible({
+    timeout: 25_000,
+  });
+
+  // The cashier checks All Vouchers, finds the recorded voucher and hands it over from its sheet.
+  await app.getByRole('tab', { name: 'All Vouchers' }).click();
+  const recorded = voucherCards(app).first();
+  const recordedCode = /[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}/.exec(await recorded.innerText())![0];
+  await recorded.click();
+  await expect(app.getByText('Voucher Details')).toBeVisible();
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(app.getByText('Voucher Details')).toHaveCount(0);
+
+  // The next customer wants the same package at the same price: the form is as it was.
+  await app.getByRole('tab', { name: 'Sell Voucher' }).click();
+  await expect(app.getByPlaceholder('0.00')).toHaveValue(price);
+  await app.getByRole('button', { name: 'Generate Voucher' }).click();
+  const sheet = app.getByRole('dialog');
+  await expect(sheet.getByText('Voucher generated successfully!')).toBeVisible();
+  await expect(app.getByText('This sale was already recorded.')).toHaveCount(0);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+
+  // Two customers, two vouchers, two sales recorded; the second sale went out with a key of its own.
+  expect(sales).toHaveLength(2);
+  expect(sales[1]).not.toBe(sales[0]);
+  expect(await totals()).toEqual([before[0] + 2, before[1] + 2]);
+  const cards = voucherCards(app);
+  await expect(cards.nth(1)).toContainText(recordedCode);
+  await expect(cards.first()).not.toContainText(recordedCode);
+});
+
+test('a search finds a voucher on a page not loaded yet, then says "No vouchers found" with every page in', async ({
+  app,
+  backend,
+}) => {
+  const token = await backend.token();
+  const { json } = await backend.api('GET', '/vouchers', undefined, token);
+  const { last_page: lastPage } = (json.data as { meta: { last_page: number } }).meta;
+  expect(lastPage).toBeGreaterThan(2);
+  const last = await backend.api('GET', `/vouchers?page=${lastPage}`, undefined, token);
+  const oldest = (last.json.data as { vouchers: { voucher_code: string }[] }).vouchers.at(-1)!;
+
+  await signIn(app);
+  await tabButton(app, 'Vouchers').click();
+  await app.getByRole('tab', { name: 'All Vouchers' }).click();
+  await expect(voucherCards(app).first()).toBeVisible();
+  const search = app.getByPlaceholder('Search vouchers...');
+  await search.fill(oldest.voucher_code.toLowerCase());
+  await expect(voucherCards(app)).toHaveCount(1, { timeout: 15_000 });
+  await expect(voucherCards(app).first()).toContainText(oldest.voucher_code);
+  await expect(app.getByText('Searching older vouchers...')).toHaveCount(0);
+
+  await search.fill('no such voucher');
+  await expect(app.getByText('No vouchers found')).toBeVisible();
+  await expect(app.getByText('Try adjusting your search or filters')).toBeVisible();
 });

@@ -138,6 +138,7 @@ export function VoucherList({ list }: Props) {
     <LoadingView text="Loading vouchers..." style={styles.centre} />
   ) : list.searchingOlder ? null : pagesLeft ? (
     <View style={styles.centre}>
+      <Ticket size={64} color={Accent.divider} strokeWidth={1.5} />
       <Pressable
         onPress={list.resumeSearching}
         accessibilityRole="button"
