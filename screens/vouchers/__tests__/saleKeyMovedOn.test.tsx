@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -85,7 +85,7 @@ async function generate() {
   await waitFor(() => expect(screen.queryByText('Generating...')).toBeNull());
 }
 
-const goTo = (path: string) => act(() => router.navigate(path));
+const goTo = (path: Href) => act(() => router.navigate(path));
 
 it.each<[string, 'the same key' | 'a new key', () => Promise<void>]>([
   ['nothing else happens', 'the same key', async () => {}],
