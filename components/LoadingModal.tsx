@@ -4,6 +4,7 @@ import { Accent, Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { DIALOG_WIDTH } from './columnLayout';
+import { NoticeLayer } from './NoticeHost';
 
 type LoadingModalProps = {
   visible: boolean;
@@ -42,6 +43,8 @@ export function LoadingModal({
           />
         </View>
       </View>
+      {/* The overlay covers the root notice host; a notice raised meanwhile shows above it. */}
+      <NoticeLayer open={visible} />
     </Modal>
   );
 }

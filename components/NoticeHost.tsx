@@ -1,18 +1,19 @@
-import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { useContext, useEffect } from 'react';
+import { Easing, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Toast, {
+  type ToastAnimationConfig,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 
-import {
-  carryOverNotice,
-  forgetShownNotice,
-  NOTICE_MS,
-  type NoticeKind,
-  onNoticeHidden,
-} from '@/notices/notify';
+import { carryOverNotice, forgetShownNotice, NOTICE_MS, type NoticeKind } from '@/notices/notify';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { NOTICE_GLYPHS, NoticeIcon } from './noticeIcons';
+import { ROOT_LAYER, useLayer, useRootOnTop } from './noticeLayers';
+import { NoticeSpeech } from './NoticeSpeech';
 
 const LOOKS: Record<NoticeKind, { color: string; icon: keyof typeof NOTICE_GLYPHS }> = {
   success: { color: Accent.successGreen, icon: 'check-circle' },
@@ -27,12 +28,8 @@ const PUT_AWAY = { inert: true, 'aria-hidden': true } as ViewProps;
 function NoticeCard({ kind, text1, isVisible }: { kind: NoticeKind } & ToastConfigParams<unknown>) {
   const look = LOOKS[kind];
   return (
-    <View
-      style={[styles.card, { borderLeftColor: look.color }]}
-      // Spoken when raised (showNotice); a live region here would say it a second time.
-      accessibilityRole="alert"
-      {...(isVisible ? null : PUT_AWAY)}
-    >
+    // Spoken by the layer's live region (NoticeSpeech); a role here would say it a second time.
+    <View style={[styles.card, { borderLeftColor: look.color }]} {...(isVisible ? null : PUT_AWAY)}>
       <NoticeIcon name={look.icon} size={22} color={look.color} />
       <Text style={styles.text}>{text1}</Text>
       <Pressable
@@ -54,45 +51,71 @@ const config: ToastConfig = {
   warn: (props) => <NoticeCard kind="warn" {...props} />,
 };
 
-/**
- * The notice host. The app mounts one at the root, after every screen, so notices lie above the
- * screens; a modal layer that covers the root mounts its own with `inModal`, which takes over the
- * notice still showing.
- */
-export function NoticeHost({ inModal = false }: { inModal?: boolean }) {
-  // The toast library gives notices to the host that registered last, and a host registers anew
-  // whenever it shows something. A modal's host therefore joins one tick after the modal opens,
-  // behind a root host that showed a notice in the same update (a sale's success notice comes
-  // with its sheet), and only then takes that notice over.
-  const [joined, setJoined] = useState(!inModal);
-  useEffect(() => {
-    if (joined) return;
-    const timer = setTimeout(() => setJoined(true), 0);
-    return () => clearTimeout(timer);
-  }, [joined]);
-  useEffect(() => {
-    if (!inModal || !joined) return;
-    carryOverNotice();
-    return forgetShownNotice;
-  }, [inModal, joined]);
-  // The root host registers anew as it draws, and it draws when its notice hides by itself,
-  // which would send the next notice beneath the modal; so this host draws again a tick later.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    if (!inModal || !joined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = onNoticeHidden(() => {
-      clearTimeout(timer);
-      timer = setTimeout(redraw, 0);
-    });
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [inModal, joined]);
+/** Space between the top of the window's free area and a notice. */
+export const NOTICE_GAP = 16;
 
-  if (!joined) return null;
-  return <Toast config={config} position="top" visibilityTime={NOTICE_MS} topOffset={48} />;
+/** Below the status bar: the window is edge to edge, modal layers included. */
+function useTopOffset() {
+  // Read without insisting on a provider: a layer drawn alone (a test) has no bars.
+  return (useContext(SafeAreaInsetsContext)?.top ?? 0) + NOTICE_GAP;
+}
+
+// In place within a few frames, so a notice is seen as soon as it is raised; it leaves as before.
+const SLIDE: ToastAnimationConfig = {
+  enter: { type: 'timing', duration: 150, easing: Easing.out(Easing.cubic) },
+  exit: { type: 'spring', friction: 8 },
+};
+
+/**
+ * The notices of one layer: the only toast host mounted, so every notice comes here, and the
+ * layer's live regions. As it mounts it takes over the notice still showing beneath.
+ */
+function LayerNotices({ layer, topOffset }: { layer: number; topOffset: number }) {
+  useEffect(() => {
+    carryOverNotice();
+  }, []);
+  return (
+    <>
+      <Toast
+        config={config}
+        position="top"
+        visibilityTime={NOTICE_MS}
+        topOffset={topOffset}
+        animationConfig={SLIDE}
+      />
+      <NoticeSpeech layer={layer} />
+    </>
+  );
+}
+
+/**
+ * The notice host of the root window, after every screen, so notices lie above the screens. It
+ * draws nothing while a modal layer is open: that layer's `NoticeLayer` draws them.
+ */
+export function NoticeHost() {
+  const onTop = useRootOnTop();
+  const topOffset = useTopOffset();
+  useEffect(() => forgetShownNotice, []);
+  if (!onTop) return null;
+  return <LayerNotices layer={ROOT_LAYER} topOffset={topOffset} />;
+}
+
+type NoticeLayerProps = {
+  /** The layer is open (its modal is shown); a layer mounted only while shown leaves it out. */
+  open?: boolean;
+  /** Where notices stand from the top of the layer's box; below the status bar unless given. */
+  topOffset?: number;
+};
+
+/**
+ * The notice host of a modal layer (sheet, print choice, sign-out overlay), placed last in the
+ * layer so notices lie above it. It draws while its layer is the top one.
+ */
+export function NoticeLayer({ open = true, topOffset }: NoticeLayerProps) {
+  const { id, onTop } = useLayer(open);
+  const belowBars = useTopOffset();
+  if (id === undefined || !onTop) return null;
+  return <LayerNotices key={id} layer={id} topOffset={topOffset ?? belowBars} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,51 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+/** How a change is spoken: polite waits for the screen reader to finish, assertive does not. */
+export type Politeness = 'polite' | 'assertive';
+
+/** One thing the screen reader is to say; each has its own id, even a repeated text. */
+export type Announcement = { id: number; text: string; politeness: Politeness };
+
 // Taken once: a notice may be raised by an answer that arrives after its screen has gone.
 const accessibility = AccessibilityInfo;
-const speaksAnnouncements = Platform.OS !== 'web';
+// iOS has no live regions; Android and the browsers speak one that is mounted and changes.
+const speaksThroughLiveRegion = Platform.OS !== 'ios';
+
+let lastId = 0;
+let latest: Announcement | undefined;
+// The last announcement a live region has drawn; one raised as a layer opens is left to it.
+let spokenId = 0;
+const listeners = new Set<(announcement: Announcement) => void>();
 
 /**
- * Has the screen reader speak a change. On Android TalkBack reads no text that appears with its
- * own view: a live region speaks only when one already shown changes, and the role "alert"
- * says nothing. Browsers' screen readers read role="alert" themselves, so the web build does not.
+ * Has the screen reader speak a change. Android's TalkBack reads no text that appears with its
+ * own view, and the role "alert" says nothing there: the live region of the notice layer on top
+ * (components/NoticeSpeech) speaks it. iOS has no live regions and is told directly.
  */
-export function announce(text: string): void {
-  if (speaksAnnouncements) accessibility.announceForAccessibility(text);
+export function announce(text: string, politeness: Politeness = 'polite'): void {
+  const announcement = { id: ++lastId, text, politeness };
+  for (const listener of listeners) listener(announcement);
+  if (!speaksThroughLiveRegion) {
+    accessibility.announceForAccessibility(text);
+    return;
+  }
+  latest = announcement;
+}
+
+/** Calls the listener with every announcement from now on. */
+export function onAnnouncement(listener: (announcement: Announcement) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The latest announcement no live region has drawn yet, if any. */
+export function unspokenAnnouncement(): Announcement | undefined {
+  return latest && latest.id > spokenId ? latest : undefined;
+}
+
+/** A live region has drawn this announcement. */
+export function markSpoken(id: number): void {
+  spokenId = Math.max(spokenId, id);
 }

@@ -2,8 +2,6 @@
 // drawing layer; components/NoticeHost draws them.
 import Toast from 'react-native-toast-message';
 
-import { listenerSet } from '@/backend/listenerSet';
-
 import { announce } from './announce';
 
 export type NoticeKind = 'success' | 'error' | 'info' | 'warn';
@@ -12,55 +10,51 @@ export const NOTICE_MS = 3000;
 
 type ShownNotice = { kind: NoticeKind; text: string; shownAt: number };
 
-// The notice a host is showing right now, if any.
-let lastNotice: ShownNotice | undefined;
+// The notice on screen right now, if any, for the host of a layer that opens over it.
+let shownNotice: ShownNotice | undefined;
 
-const hides = listenerSet();
+/** What a notice shown again by another host carries, so it is told from one newly raised. */
+export type CarriedOver = { carriedOver: true };
 
-/** Calls the listener whenever a notice hides, by itself or by its close control. */
-export function onNoticeHidden(listener: () => void): () => void {
-  return hides.add(listener);
+function show(notice: ShownNotice, visibilityTime: number, props?: CarriedOver) {
+  Toast.show({
+    type: notice.kind,
+    text1: notice.text,
+    position: 'top',
+    visibilityTime,
+    props,
+    onHide: () => {
+      if (shownNotice === notice) shownNotice = undefined;
+    },
+  });
 }
 
 /** Raises a notice, which the screen reader speaks; a new one replaces the one showing. */
 export function showNotice(kind: NoticeKind, text: string): void {
   const notice: ShownNotice = { kind, text, shownAt: Date.now() };
-  announce(text);
-  Toast.show({
-    type: kind,
-    text1: text,
-    position: 'top',
-    visibilityTime: NOTICE_MS,
-    onShow: () => {
-      lastNotice = notice;
-    },
-    onHide: () => {
-      if (lastNotice === notice) lastNotice = undefined;
-      hides.report();
-    },
-  });
+  shownNotice = notice;
+  announce(text, kind === 'error' ? 'assertive' : 'polite');
+  show(notice, NOTICE_MS);
 }
 
 /**
- * Shows the notice that is still on screen again in the host that mounted last, for the time it
- * has left, without speaking it again. A host inside a modal calls this as it opens, so a notice raised just before the
- * modal (such as a sale's success just before its sheet slides up) is not left beneath it.
+ * Shows the notice still on screen again, for the time it has left, without speaking it again.
+ * The host of a layer calls this as it takes over from the one beneath (a sale's success is
+ * raised just before its sheet slides up).
  */
 export function carryOverNotice(now: number = Date.now()): void {
-  if (!lastNotice) return;
-  const remaining = NOTICE_MS - (now - lastNotice.shownAt);
-  if (remaining <= 0) return;
-  Toast.show({
-    type: lastNotice.kind,
-    text1: lastNotice.text,
-    position: 'top',
-    visibilityTime: remaining,
-  });
+  if (!shownNotice) return;
+  const remaining = NOTICE_MS - (now - shownNotice.shownAt);
+  if (remaining <= 0) {
+    shownNotice = undefined;
+    return;
+  }
+  show(shownNotice, remaining, { carriedOver: true });
 }
 
-/** A host going away takes its notice with it. */
+/** The app's notices go with its root host. */
 export function forgetShownNotice(): void {
-  lastNotice = undefined;
+  shownNotice = undefined;
 }
 
 export const notify = {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NoticeLayer } from '@/components/NoticeHost';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -46,11 +47,15 @@ export function ChoiceDialog({ request, onDismiss }: ChoiceDialogProps) {
 
   return (
     <View style={styles.backdrop} role="dialog" aria-modal aria-label={request.title}>
+      {/* Tapping beside the card closes it; the keyboard has Escape and Cancel for that, so
+          this full-window target is no Tab stop and nothing a screen reader lands on. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        testID="choice-backdrop"
       />
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>{request.title}</Text>
@@ -71,6 +76,7 @@ export function ChoiceDialog({ request, onDismiss }: ChoiceDialogProps) {
           ))}
         </View>
       </View>
+      <NoticeLayer />
     </View>
   );
 }

@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
-import { NoticeHost } from '@/components/NoticeHost';
+import { NoticeLayer } from '@/components/NoticeHost';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -97,6 +97,8 @@ export function VoucherDetailsSheet({
   const choiceOpen = choice !== null;
   const printButton = useRef<HostInstance>(null);
   const choiceWasOpen = useRef(false);
+  // Notices show below the title row, so its Share and Close stay in sight and in reach.
+  const [titleRowBottom, setTitleRowBottom] = useState(TITLE_ROW_BOTTOM);
   // Android draws a modal under the system bars: the sheet's buttons stay above the navigation
   // bar, and the dialog form stays between the bars.
   const insets = useSafeAreaInsets();
@@ -223,7 +225,12 @@ export function VoucherDetailsSheet({
           {...(choiceOpen ? BENEATH_CHOICE : null)}
         >
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-            <View style={styles.header}>
+            <View
+              style={styles.header}
+              onLayout={({ nativeEvent }) =>
+                setTitleRowBottom(nativeEvent.layout.y + nativeEvent.layout.height)
+              }
+            >
               <Text style={styles.title} accessibilityRole="header">
                 Voucher Details
               </Text>
@@ -251,16 +258,21 @@ export function VoucherDetailsSheet({
             {voucher ? renderDetails(voucher) : null}
           </ScrollView>
           {renderButtons()}
+          <View style={[styles.noticeArea, { top: titleRowBottom }]} pointerEvents="box-none">
+            <NoticeLayer open={visible} topOffset={NOTICE_TOP} />
+          </View>
         </View>
         <ChoiceDialog request={choice} onDismiss={handleDismissChoice} />
       </View>
-      {/* A modal covers the root notice host; this one shows notices above the sheet. */}
-      <NoticeHost inModal />
     </Modal>
   );
 }
 
 const BUTTON_ROW_PADDING = 24;
+
+// Where the title row ends before it is measured: the content's top padding and the row.
+const TITLE_ROW_BOTTOM = 46;
+const NOTICE_TOP = 4;
 
 // Web: while the choice shows, the sheet is out of reach of the keyboard and screen readers.
 const BENEATH_CHOICE = { inert: true } as ViewProps;
@@ -281,6 +293,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { flexGrow: 0 },
+  // The sheet below its title row; a notice slides in from under the row and is clipped there.
+  noticeArea: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   contentInner: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
   header: {
     flexDirection: 'row',

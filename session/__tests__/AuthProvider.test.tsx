@@ -9,6 +9,7 @@ import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { renderSessionStore, storedEntries } from '@/test-utils/session';
 import { listenToSpeech } from '@/test-utils/speech';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
+import { raisedNotices } from '@/test-utils/notices';
 
 const store = storedEntries();
 const KEY = 'VELTRANE_TOKEN';
@@ -25,7 +26,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const notices = () => toast.mock.calls.map(([n]) => `${n.type}: ${n.text1}`);
+const notices = () => raisedNotices(toast).map((n) => `${n.type}: ${n.text1}`);
 const SESSION_ENDED = 'warn: Your session has ended. Please sign in again.';
 /** Lets a notice raised after the current completions show. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));

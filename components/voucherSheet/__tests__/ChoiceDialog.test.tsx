@@ -42,14 +42,10 @@ describe('the in-app choice dialog', () => {
     await open();
     expect(screen.getByText('Print Voucher')).toBeOnTheScreen();
     expect(screen.getByText('Choose an option')).toBeOnTheScreen();
-    // The layer behind the card is a button too: "Dismiss", the tap outside.
-    const dismiss = screen.getByRole('button', { name: 'Dismiss' });
-    const buttons = screen.getAllByRole('button').filter((button) => button !== dismiss);
-    expect(buttons.map((button) => within(button).getByText(/.+/).props.children)).toEqual([
-      'Cancel',
-      'Save as PDF',
-      'Print',
-    ]);
+    const dialog = within(screen.getByLabelText('Print Voucher'));
+    expect(
+      dialog.getAllByRole('button').map((button) => within(button).getByText(/.+/).props.children),
+    ).toEqual(['Cancel', 'Save as PDF', 'Print']);
   });
 
   it.each([
@@ -64,7 +60,10 @@ describe('the in-app choice dialog', () => {
 
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['tapping outside', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+    [
+      'tapping outside',
+      () => fireEvent.press(screen.getByTestId('choice-backdrop', { includeHiddenElements: true })),
+    ],
   ])('closes without an action by %s', async (_how, dismiss) => {
     await open();
     await dismiss();

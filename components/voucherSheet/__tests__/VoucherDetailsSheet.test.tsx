@@ -14,6 +14,7 @@ import { fakeFiles } from '@/test-utils/fakeFileSystem';
 import { PHONE_BARS } from '@/test-utils/safeArea';
 import { deferred } from '@/test-utils/testBackend';
 import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
+import { raisedNotices } from '@/test-utils/notices';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
@@ -94,7 +95,7 @@ afterEach(() => {
   shareText.mockRestore();
 });
 
-const notices = () => showNotice.mock.calls.map(([notice]) => [notice.type, notice.text1]);
+const notices = () => raisedNotices(showNotice).map((notice) => [notice.type, notice.text1]);
 
 describe('the details sheet', () => {
   it('shows the voucher with its QR code, credentials, package and sale', async () => {
@@ -249,7 +250,7 @@ describe('the print choice', () => {
     ]);
     expect(printAsync).not.toHaveBeenCalled();
     expect(printToFileAsync).not.toHaveBeenCalled();
-    expect(showNotice).not.toHaveBeenCalled();
+    expect(notices()).toEqual([]);
   });
 
   it('saves the voucher document as an A4 PDF and shares it', async () => {
@@ -354,7 +355,7 @@ describe('the print choice', () => {
     await renderSheet({ voucher: undefined });
     await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
     expect(alertSpy).not.toHaveBeenCalled();
-    expect(showNotice).not.toHaveBeenCalled();
+    expect(notices()).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { LogoutScreen } from '@/screens/account/LogoutScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { storedEntries, testSession } from '@/test-utils/session';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
+import { raisedNotices } from '@/test-utils/notices';
 
 const store = storedEntries();
 const backend = withTestBackend();
@@ -21,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const notices = () => toast.mock.calls.map(([n]) => ({ type: n.type, text1: n.text1 }));
+const notices = () => raisedNotices(toast).map((n) => ({ type: n.type, text1: n.text1 }));
 const logoutRequests = () => backend.requests.filter((r) => r.path === '/auth/logout');
 
 function stub(name: string) {
@@ -138,7 +139,7 @@ describe('when the session store fails to sign out', () => {
         <LogoutScreen />
       </AuthContext.Provider>,
     );
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(raisedNotices(toast)).toHaveLength(1));
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
   });

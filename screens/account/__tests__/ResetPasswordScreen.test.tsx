@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { startPress } from '@/test-utils/press';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
+import { raisedNotices } from '@/test-utils/notices';
 
 const backend = withTestBackend();
 
@@ -20,7 +21,7 @@ async function renderApp(initialUrl: string) {
 
 const changeButton = () => screen.getByRole('button', { name: 'Change Password' });
 const resetRequests = () => backend.requests.filter((r) => r.path === '/auth/reset');
-const notices = () => toast.mock.calls.map(([n]) => ({ type: n.type, text1: n.text1 }));
+const notices = () => raisedNotices(toast).map((n) => ({ type: n.type, text1: n.text1 }));
 
 async function fill(email: string, password: string, confirmation: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);

@@ -12,6 +12,7 @@ import { storedEntries, testSession } from '@/test-utils/session';
 import { listenToSpeech } from '@/test-utils/speech';
 import { startPress } from '@/test-utils/press';
 import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
+import { raisedNotices } from '@/test-utils/notices';
 
 const store = storedEntries();
 const backend = withTestBackend();
@@ -52,7 +53,7 @@ async function renderWithLogin(login: AuthState['login']) {
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 const loginRequests = () => backend.requests.filter((r) => r.path === '/auth/login');
-const notices = () => toast.mock.calls.map(([n]) => ({ type: n.type, text1: n.text1 }));
+const notices = () => raisedNotices(toast).map((n) => ({ type: n.type, text1: n.text1 }));
 
 async function fill(email: string, password: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);

@@ -8,6 +8,7 @@ import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { startPress } from '@/test-utils/press';
 import { testSession } from '@/test-utils/session';
 import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
+import { raisedNotices } from '@/test-utils/notices';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -77,7 +78,7 @@ async function pullToRefresh() {
   });
 }
 
-const notices = () => toast.mock.calls.map(([n]) => `${n.type}: ${n.text1}`);
+const notices = () => raisedNotices(toast).map((n) => `${n.type}: ${n.text1}`);
 
 /** A figure card, found by its label and figure as a screen reader announces them. */
 const card = (label: string, figure: string) => screen.getAllByLabelText(`${label}: ${figure}`);

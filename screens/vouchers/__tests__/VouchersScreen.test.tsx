@@ -8,6 +8,7 @@ import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { startPress } from '@/test-utils/press';
 import { signedInTree } from '@/test-utils/session';
 import { listenToSpeech } from '@/test-utils/speech';
+import { raisedNotices } from '@/test-utils/notices';
 import {
   deferred,
   type ReceivedRequest,
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 const notices = () =>
-  toast.mock.calls.map(([options]) => [options.type, options.text1] as [string, string]);
+  raisedNotices(toast).map((options) => [options.type, options.text1] as [string, string]);
 
 const daily: Package = { id: 1, name: 'Daily', price: 1.5, currency: 'EUR', data_limit: '1GB' };
 const weekly: Package = {
