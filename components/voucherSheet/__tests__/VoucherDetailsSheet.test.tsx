@@ -491,7 +491,7 @@ describe('copying a credential', () => {
       await fireEvent.press(screen.getByRole('button', { name }));
     });
     expect(setStringAsync).toHaveBeenCalledTimes(1);
-    expect(setStringAsync).toHaveBeenCalledWith(value);
+    expect(setStringAsync).toHaveBeenCalledWith(value, { android: { isSensitive: true } });
     expect(notices()).toEqual([['success', notice]]);
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -502,7 +502,7 @@ describe('copying a credential', () => {
     await act(async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Copy password 48213907' }));
     });
-    expect(setStringAsync).toHaveBeenCalledWith('48213907');
+    expect(setStringAsync).toHaveBeenCalledWith('48213907', expect.anything());
   });
 
   it('offers no copy on an absent credential', async () => {

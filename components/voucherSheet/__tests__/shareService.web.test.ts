@@ -52,7 +52,7 @@ describe('sharing a text on the web build', () => {
     browser();
     setStringAsync.mockResolvedValue(true);
     await expect(shareText(TEXT)).resolves.toBe('copied');
-    expect(setStringAsync).toHaveBeenCalledWith(TEXT);
+    expect(setStringAsync).toHaveBeenCalledWith(TEXT, { android: { isSensitive: true } });
   });
 
   it.each([
