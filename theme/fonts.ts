@@ -19,3 +19,11 @@ export const Fonts = {
   rounded: 'PlusJakartaSans_700Bold',
   mono: 'monospace',
 } as const;
+
+/**
+ * How a user name, password, voucher code or serial number is drawn: as typed. The faces'
+ * contextual alternates draw an "x" after a digit as "×", which a customer cannot type.
+ */
+export const CredentialText: { fontVariant: 'no-contextual'[] } = {
+  fontVariant: ['no-contextual'],
+};

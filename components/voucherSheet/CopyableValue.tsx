@@ -2,6 +2,7 @@ import Copy from 'lucide-react-native/icons/copy';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
+import { CredentialText } from '@/theme/fonts';
 
 import { copyWithNotice } from './clipboard';
 
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     marginRight: -6,
     borderRadius: 8,
   },
-  text: { flexShrink: 1 },
+  text: { flexShrink: 1, ...CredentialText },
   // A long value wraps beside the icon, which keeps its size.
   icon: { flexShrink: 0 },
   pressed: { opacity: 0.6 },

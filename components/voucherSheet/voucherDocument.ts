@@ -52,6 +52,7 @@ const A4_STYLE = `
 * { margin: 0; padding: 0; box-sizing: border-box; }
 body {
   font-family: "Courier New", Courier, monospace;
+  font-variant-ligatures: no-contextual;
   font-size: 14px;
   line-height: 1.4;
   color: #000;

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Voucher } from '@/backend/records';
 import { asReceived, field } from '@/backend/values';
 import { Accent } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { CredentialText, Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { formatDateLong } from '@/theme/format';
 import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
@@ -93,7 +93,13 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, minWidth: 0 },
   name: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.primaryText },
-  code: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText, marginTop: 2 },
+  code: {
+    fontFamily: Fonts.sans,
+    fontSize: 13,
+    color: Accent.mutedText,
+    marginTop: 2,
+    ...CredentialText,
+  },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, flexShrink: 0 },
   badgeText: { fontFamily: Fonts.rounded, fontSize: 11 },
   divider: { height: 1, backgroundColor: Accent.divider, marginVertical: 12 },

@@ -496,6 +496,16 @@ describe('copying a credential', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it("draws every credential as typed, with the faces' contextual alternates off", async () => {
+    // Drawn with them, "64xb" reads "64×b", which the customer cannot type.
+    await renderSheet({
+      voucher: voucher({ username: 'tx4x9', password: 'uhem64xb', voucher_code: '2x8-64x' }),
+    });
+    for (const value of ['tx4x9', 'uhem64xb', '2x8-64x']) {
+      expect(screen.getByText(value)).toHaveStyle({ fontVariant: ['no-contextual'] });
+    }
+  });
+
   it('copies a number as the sheet writes it', async () => {
     setStringAsync.mockResolvedValue(true);
     await renderSheet({ voucher: voucher({ password: 48213907 as never }) });

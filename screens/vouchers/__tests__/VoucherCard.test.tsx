@@ -1,0 +1,16 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { VoucherCard } from '@/screens/vouchers/VoucherCard';
+import { fullVoucher } from '@/test-utils/vouchers';
+
+it.each([
+  ['its voucher code', { voucher_code: 'VC-64x2' }, 'VC-64x2'],
+  [
+    'its serial number when it has no code',
+    { voucher_code: '', serial_number: 'SN-8x8' },
+    'SN-8x8',
+  ],
+])("draws %s as typed, with the faces' contextual alternates off", async (_what, fields, shown) => {
+  await render(<VoucherCard voucher={fullVoucher(fields)} onPress={() => {}} />);
+  expect(screen.getByText(shown)).toHaveStyle({ fontVariant: ['no-contextual'] });
+});
