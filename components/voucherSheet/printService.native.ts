@@ -2,6 +2,7 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import { Alert, Platform } from 'react-native';
 
+import { untilPrintDialogCloses } from './printDialog';
 import type { PrintService } from './printService';
 import { keepAsNewestPdf } from './savedPdfs';
 import type { PageSize } from './voucherDocument';
@@ -26,9 +27,12 @@ export const printService: PrintService = {
   async printDocument(html, page) {
     // The Android print dialog takes the size only for its first layout; the printer's paper rules.
     await Print.printAsync(printOptions(html, page));
-    // Android resolves once its print dialog opens, whether the cashier then prints or cancels;
-    // iOS only when the job was handed to the printer.
-    return Platform.OS === 'ios' ? 'sent' : 'handed-over';
+    // iOS resolves only when the job was handed to the printer.
+    if (Platform.OS === 'ios') return 'sent';
+    // Android resolves as the job goes to its print dialog, before the dialog shows, and says
+    // nothing of a print or a cancel: the one-job guard holds until the dialog has come and gone.
+    await untilPrintDialogCloses();
+    return 'handed-over';
   },
 
   async saveDocumentAsPdf(html, page) {

@@ -11,6 +11,7 @@ import type { Voucher } from '@/backend/records';
 import { VoucherDetailsSheet } from '@/components/voucherSheet/VoucherDetailsSheet';
 import { Accent } from '@/theme/colors';
 import { fakeFiles } from '@/test-utils/fakeFileSystem';
+import { driveAppState } from '@/test-utils/appState';
 import { PHONE_BARS } from '@/test-utils/safeArea';
 import { deferred } from '@/test-utils/testBackend';
 import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
@@ -78,9 +79,18 @@ let showNotice: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
 let shareText: jest.SpyInstance;
+let appState: ReturnType<typeof driveAppState>;
+
+/** The cashier leaves Android's print dialog: the app was behind it and is in front again. */
+const returnFromPrintDialog = () =>
+  act(() => {
+    appState.goTo('background');
+    appState.goTo('active');
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  appState = driveAppState();
   files.reset();
   showNotice = jest.spyOn(Toast, 'show');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -88,7 +98,10 @@ beforeEach(() => {
   shareText = jest.spyOn(Share, 'share');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A print left waiting for its dialog would hold the next test's Print.
+  await returnFromPrintDialog();
+  appState.restore();
   showNotice.mockRestore();
   alertSpy.mockRestore();
   consoleError.mockRestore();
@@ -409,8 +422,49 @@ describe('one document at a time', () => {
     expect(serviceCalls()).toBe(running);
 
     await act(async () => job.resolve());
+    await returnFromPrintDialog();
     await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
     expect(alertSpy).toHaveBeenCalledTimes(2);
+  });
+
+  describe('after Android hands the job to its print dialog, which shows a moment later', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      printAsync.mockResolvedValue(undefined);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const pressPrint = () => fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+
+    it('Print starts nothing until the app has gone behind the dialog and come back', async () => {
+      await renderSheet();
+      await choose('Print');
+      await pressPrint();
+      await act(async () => alertButton('Print').onPress?.());
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      expect(printAsync).toHaveBeenCalledTimes(1);
+
+      // The cashier takes longer than the wait in the dialog: it holds until the app is back.
+      await act(() => appState.goTo('background'));
+      await act(() => jest.advanceTimersByTime(10_000));
+      await pressPrint();
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+
+      await act(() => appState.goTo('active'));
+      await pressPrint();
+      expect(alertSpy).toHaveBeenCalledTimes(2);
+    });
+
+    it('Print works again 3 s on when no dialog covered the app', async () => {
+      await renderSheet();
+      await choose('Print');
+      await act(() => jest.advanceTimersByTime(2900));
+      await pressPrint();
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTime(100));
+      await pressPrint();
+      expect(alertSpy).toHaveBeenCalledTimes(2);
+    });
   });
 });
 
