@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { Easing, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Easing, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, {
   type ToastAnimationConfig,
@@ -25,11 +25,18 @@ const LOOKS: Record<NoticeKind, { color: string; icon: keyof typeof NOTICE_GLYPH
 // The host keeps the last card drawn above the screen after it hides: out of reach then.
 const PUT_AWAY = { inert: true, 'aria-hidden': true } as ViewProps;
 
+// Browsers' screen readers read an alert as it shows; TalkBack reads the layer's live region
+// (NoticeSpeech) and iOS is told (announce), where this role would say it a second time.
+const READ_AS_ALERT: ViewProps = Platform.OS === 'web' ? { accessibilityRole: 'alert' } : {};
+
 function NoticeCard({ kind, text1, isVisible }: { kind: NoticeKind } & ToastConfigParams<unknown>) {
   const look = LOOKS[kind];
   return (
-    // Spoken by the layer's live region (NoticeSpeech); a role here would say it a second time.
-    <View style={[styles.card, { borderLeftColor: look.color }]} {...(isVisible ? null : PUT_AWAY)}>
+    <View
+      style={[styles.card, { borderLeftColor: look.color }]}
+      {...READ_AS_ALERT}
+      {...(isVisible ? null : PUT_AWAY)}
+    >
       <NoticeIcon name={look.icon} size={22} color={look.color} />
       <Text style={styles.text}>{text1}</Text>
       <Pressable

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   type Announcement,
@@ -19,12 +19,11 @@ const POLITENESS: Politeness[] = ['polite', 'assertive'];
 // the screen reader speaks it again.
 const REPEAT_MARK = '\u200B';
 
-const onWeb = Platform.OS === 'web';
-
 /**
- * The live regions of the notice layer on top, one polite and one assertive (errors): mounted
- * before anything is said in them, so each change is spoken. An announcement raised as this
- * layer opens, which the layer beneath never drew, is said here.
+ * The live regions of the notice layer on top, one polite and one assertive (errors), for
+ * TalkBack: mounted before anything is said in them, so each change is spoken. An announcement
+ * raised as this layer opens, which the layer beneath never drew, is said here. iOS is told
+ * directly (announce), and browsers read the notice card's role "alert".
  */
 export function NoticeSpeech({ layer }: { layer: number }) {
   const [said, setSaid] = useState<Partial<Record<Politeness, Said>>>({});
@@ -47,7 +46,7 @@ export function NoticeSpeech({ layer }: { layer: number }) {
     for (const entry of Object.values(said)) markSpoken(entry.id);
   }, [said, layer]);
 
-  if (Platform.OS === 'ios') return null;
+  if (Platform.OS !== 'android') return null;
   return (
     <>
       {POLITENESS.map((politeness) => {
@@ -60,12 +59,10 @@ export function NoticeSpeech({ layer }: { layer: number }) {
             style={styles.region}
             pointerEvents="none"
             aria-live={politeness}
-            // TalkBack speaks a live region whose description changes, however its text draws;
-            // the browsers speak the text that changes in it.
-            {...(onWeb ? null : { accessible: true, accessibilityLabel: text })}
-          >
-            {onWeb ? <Text style={styles.text}>{text}</Text> : null}
-          </View>
+            // TalkBack speaks a live region whose description changes, however its text draws.
+            accessible
+            accessibilityLabel={text}
+          />
         );
       })}
     </>
@@ -80,8 +77,5 @@ const styles = StyleSheet.create({
     left: 0,
     width: 1,
     height: 1,
-    overflow: 'hidden',
-    opacity: onWeb ? 0 : 1,
   },
-  text: { color: 'transparent', fontSize: 1 },
 });

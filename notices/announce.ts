@@ -8,7 +8,8 @@ export type Announcement = { id: number; text: string; politeness: Politeness };
 
 // Taken once: a notice may be raised by an answer that arrives after its screen has gone.
 const accessibility = AccessibilityInfo;
-// iOS has no live regions; Android and the browsers speak one that is mounted and changes.
+// iOS has no live regions; Android speaks one that is mounted and changes. (Browsers read the
+// notice card's role "alert" themselves.)
 const speaksThroughLiveRegion = Platform.OS !== 'ios';
 
 let lastId = 0;

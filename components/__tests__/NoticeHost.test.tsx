@@ -92,16 +92,13 @@ it.each<[string, Layers, string]>([
   ['a sheet', { sheet: true }, 'sheet'],
   ['the print choice over a sheet', { sheet: true, choice: true }, 'choice'],
   ['the sign-out overlay', { overlay: true }, 'overlay'],
-])(
-  'a notice raised while %s is open shows on the top layer only',
-  async (_what, layers, top) => {
-    await render(<App {...layers} />);
-    await act(() => notify.success('Password copied'));
-    expect(whereShown('Password copied')).toEqual([top]);
-    // The one toast host mounted is the top layer's.
-    expect(screen.getAllByTestId('toastAnimatedContainer')).toHaveLength(1);
-  },
-);
+])('a notice raised while %s is open shows on the top layer only', async (_what, layers, top) => {
+  await render(<App {...layers} />);
+  await act(() => notify.success('Password copied'));
+  expect(whereShown('Password copied')).toEqual([top]);
+  // The one toast host mounted is the top layer's.
+  expect(screen.getAllByTestId('toastAnimatedContainer')).toHaveLength(1);
+});
 
 it('a notice raised in the same update that opens a sheet moves onto the sheet, spoken once', async () => {
   const spoken = listenToSpeech();

@@ -3,7 +3,7 @@ import ImageOff from 'lucide-react-native/icons/image-off';
 import Printer from 'lucide-react-native/icons/printer';
 import QrCode from 'lucide-react-native/icons/qr-code';
 import Share2 from 'lucide-react-native/icons/share-2';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type HostInstance,
   Image,
@@ -23,6 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Voucher } from '@/backend/records';
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
 import { NoticeLayer } from '@/components/NoticeHost';
+import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -48,6 +49,8 @@ export type VoucherDetailsSheetProps = {
   onClose: () => void;
   /** "vouchers" offers Print and Close; "dashboard" only Close, with prefixed package limits. */
   variant: 'vouchers' | 'dashboard';
+  /** Where the keyboard goes after the sheet closes when what opened it is gone. */
+  focusAfterClose?: RefObject<HostInstance | null>;
 };
 
 type QrState = 'loading' | 'loaded' | 'failed';
@@ -91,6 +94,7 @@ export function VoucherDetailsSheet({
   visible,
   onClose,
   variant,
+  focusAfterClose,
 }: VoucherDetailsSheetProps) {
   // The in-app print choice, for platforms without a native alert.
   const [choice, setChoice] = useState<ChoiceRequest | null>(null);
@@ -116,6 +120,7 @@ export function VoucherDetailsSheet({
   }, [voucher]);
 
   const handleDismissChoice = useCallback(() => setChoice(null), []);
+  const handleClosed = useFocusAfterClose(focusAfterClose);
 
   const handleShareVoucher = useCallback(() => {
     if (voucher) void shareVoucher(voucher);
@@ -210,6 +215,7 @@ export function VoucherDetailsSheet({
       statusBarTranslucent
       // Escape (web) and back (Android) close the choice first, then the sheet.
       onRequestClose={choiceOpen ? handleDismissChoice : onClose}
+      onDismiss={handleClosed}
       // Names the dialog the web build draws for the modal layer.
       aria-label="Voucher Details"
     >

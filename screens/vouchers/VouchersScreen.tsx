@@ -2,8 +2,8 @@ import List from 'lucide-react-native/icons/list';
 import Plus from 'lucide-react-native/icons/plus';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
@@ -25,6 +25,9 @@ type SubTab = 'generate' | 'list';
 export function VouchersScreen() {
   const [activeTab, setActiveTab] = useState<SubTab>('generate');
   const insets = useSafeAreaInsets();
+  // After the sheet a sale opened, the keyboard goes back to selling: the form that opened it
+  // has given way to the list, so to the sub-tab that brings the form back.
+  const sellTab = useRef<HostInstance>(null);
   // The list hook comes first so its page is asked for before the packages, as before.
   const list = useVoucherList();
   const { handleVoucherSold, receiveStats, fetchFirstPage, isListed, sheet } = list;
@@ -47,6 +50,7 @@ export function VouchersScreen() {
     const color = active ? Accent.surface : Accent.mutedText;
     return (
       <Pressable
+        ref={tab === 'generate' ? sellTab : undefined}
         style={[styles.subTab, active && styles.subTabActive]}
         onPress={() => setActiveTab(tab)}
         accessibilityRole="tab"
@@ -96,6 +100,7 @@ export function VouchersScreen() {
         visible={sheet.visible}
         onClose={sheet.close}
         variant="vouchers"
+        focusAfterClose={sellTab}
       />
     </View>
   );
