@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 /** What one Tab stop is, and how its focus indicator measured. */
 export type FocusStop = {
   name: string;
-  /** Why the stop is not on the shown screen, when it is not. */
+  /** Why the stop is not a control seen on the shown screen, when it is not. */
   offScreen?: string;
   /** The thinnest band, over the sides measured, that contrasts 3 : 1 with the unfocused look. */
   ringWidth: number;
@@ -40,7 +40,31 @@ async function describeFocus(page: Page) {
     const own = el.getBoundingClientRect();
     const x = own.left + own.width / 2;
     const y = own.top + own.height / 2;
+    // Whether the element, unfocused, draws anything a person could take for a control: text, a
+    // picture, a field, a face, a border or a shadow of its own or of what it holds.
+    const transparent = (color: string) => color === 'transparent' || /,\s*0\)$/.test(color);
+    const draws = (node: Element): boolean => {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.opacity === '0' || style.display === 'none') {
+        return false;
+      }
+      if (['svg', 'img', 'input', 'textarea', 'canvas'].includes(node.tagName.toLowerCase())) {
+        return true;
+      }
+      const border = ['Top', 'Right', 'Bottom', 'Left'].some(
+        (side) =>
+          parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+          !transparent(style.getPropertyValue(`border-${side.toLowerCase()}-color`)),
+      );
+      if (!transparent(style.backgroundColor) || border || style.boxShadow !== 'none') return true;
+      return [...node.childNodes].some((child) =>
+        child.nodeType === Node.TEXT_NODE
+          ? (child.textContent ?? '').trim() !== ''
+          : child instanceof Element && draws(child),
+      );
+    };
     if (el.closest('[inert], [aria-hidden="true"]')) offScreen = 'inert or hidden';
+    else if (!draws(el)) offScreen = 'draws nothing';
     else if (top && !top.contains(el)) offScreen = 'beneath the open dialog';
     else if (own.width === 0 || own.height === 0) offScreen = 'not drawn';
     else if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) offScreen = 'outside the window';

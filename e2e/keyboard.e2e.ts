@@ -108,6 +108,9 @@ test('a cashier works the till by keyboard alone: sign in, sell, open, copy, clo
   await stops.tabTo(app, sheet.getByRole('button', { name: 'Close', exact: true }));
   await app.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
+  // The sale form that opened the sheet has given way to the list: the keyboard goes back to
+  // selling, on the sub-tab that brings the form back, not to the page.
+  await expect(app.getByRole('tab', { name: 'Sell Voucher' })).toBeFocused();
 
   // The cashier finds the voucher sold by its code and opens it.
   stops.where = 'All Vouchers';
@@ -126,6 +129,23 @@ test('a cashier works the till by keyboard alone: sign in, sell, open, copy, clo
   await expect(app.getByText('Username copied').first()).toBeVisible();
   const username = (await copy.getAttribute('aria-label'))!.replace('Copy username ', '');
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(username);
+
+  // The print choice opens on its first option; Tab goes round its options, and only those
+  // (what lies beneath is out of reach), and Escape closes it back onto Print.
+  const print = sheet.getByRole('button', { name: 'Print', exact: true });
+  await stops.tabTo(app, print);
+  await app.keyboard.press('Enter');
+  stops.where = 'print choice';
+  const choice = app.getByRole('dialog', { name: 'Print Voucher' });
+  const cancel = choice.getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toBeFocused();
+  await stops.measure(app);
+  await stops.tabTo(app, cancel, 8);
+  await app.keyboard.press('Escape');
+  await expect(choice).toHaveCount(0);
+  await expect(print).toBeFocused();
+
+  stops.where = 'details sheet';
   await stops.tabTo(app, sheet.getByRole('button', { name: 'Close', exact: true }));
   await app.keyboard.press(' ');
   await expect(sheet).toHaveCount(0);

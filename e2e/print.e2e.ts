@@ -130,7 +130,8 @@ test('tapping outside the print choice closes it without printing', async ({ app
 
   await app.getByRole('button', { name: 'Print', exact: true }).click();
   await expect(choiceDialog(app)).toBeVisible();
-  await app.getByLabel('Dismiss').click({ position: { x: 10, y: 10 } });
+  // Beside the card, in the window's corner.
+  await app.mouse.click(10, 10);
 
   await expect(choiceDialog(app)).toHaveCount(0);
   expect(await printedDocuments(app)).toHaveLength(0);

@@ -47,12 +47,13 @@ export function ChoiceDialog({ request, onDismiss }: ChoiceDialogProps) {
 
   return (
     <View style={styles.backdrop} role="dialog" aria-modal aria-label={request.title}>
-      {/* Tapping beside the card closes it; the keyboard has Escape and Cancel for that, so
-          this full-window target is no Tab stop and nothing a screen reader lands on. */}
-      <Pressable
+      {/* Tapping beside the card closes it. The keyboard has Escape and Cancel for that, so this
+          is a plain layer, never focused (not even by the modal wrapping Tab around), and
+          nothing a screen reader lands on. */}
+      <View
         style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        focusable={false}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onDismiss}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
         testID="choice-backdrop"

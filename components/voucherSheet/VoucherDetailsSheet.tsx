@@ -234,7 +234,7 @@ export function VoucherDetailsSheet({
             <View
               style={styles.header}
               onLayout={({ nativeEvent }) =>
-                setTitleRowBottom(nativeEvent.layout.y + nativeEvent.layout.height)
+                setTitleRowBottom(nativeEvent.layout.y + nativeEvent.layout.height + TITLE_ROW_GAP)
               }
             >
               <Text style={styles.title} accessibilityRole="header">
@@ -276,9 +276,11 @@ export function VoucherDetailsSheet({
 
 const BUTTON_ROW_PADDING = 24;
 
-// Where the title row ends before it is measured: the content's top padding and the row.
-const TITLE_ROW_BOTTOM = 46;
-const NOTICE_TOP = 4;
+// Below the title row; its 48-high icons reach into this space, so notices start after it.
+const TITLE_ROW_GAP = 16;
+// Where the title row and its gap end before it is measured: the content's top padding, the row.
+const TITLE_ROW_BOTTOM = 62;
+const NOTICE_TOP = 0;
 
 // Web: while the choice shows, the sheet is out of reach of the keyboard and screen readers.
 const BENEATH_CHOICE = { inert: true } as ViewProps;
@@ -306,7 +308,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 16,
+    marginBottom: TITLE_ROW_GAP,
   },
   // Each icon is 48 by 48 of its own; the row reaches into the padding so the icons stay put.
   headerIcons: {

@@ -62,7 +62,11 @@ describe('the in-app choice dialog', () => {
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     [
       'tapping outside',
-      () => fireEvent.press(screen.getByTestId('choice-backdrop', { includeHiddenElements: true })),
+      () =>
+        fireEvent(
+          screen.getByTestId('choice-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
     ],
   ])('closes without an action by %s', async (_how, dismiss) => {
     await open();
