@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { Voucher } from '../backend/records';
 import { checkVoucherPdf, pageSizeOf, paperOf, renderPdf } from '../scripts/voucher-pdf';
-import { dashboardSales, expect, signIn, tabButton, test } from './fixtures';
+import { animationsSettled, dashboardSales, expect, signIn, tabButton, test } from './fixtures';
 
 type PrintedDocument = { topWindow: boolean; html: string };
 
@@ -104,6 +104,80 @@ test('the printed document is one page of the paper the build is for, with every
     pageHeight: pageSizeOf(voucher, paper).height,
   });
   expect(checks.filter((check) => !check.ok)).toEqual([]);
+});
+
+/**
+ * The element drawn as it is, with the faces' contextual alternates on, and with them off:
+ * three pictures of the same text in the same box.
+ */
+async function drawnWithAndWithoutAlternates(element: Locator) {
+  const drawn = async (ligatures: string) => {
+    await element.evaluate((el, value) => {
+      (el as HTMLElement).style.fontVariantLigatures = value;
+    }, ligatures);
+    return element.screenshot({ animations: 'disabled', caret: 'hide' });
+  };
+  const pictures = {
+    asShown: await drawn(''),
+    alternatesOn: await drawn('contextual'),
+    alternatesOff: await drawn('no-contextual'),
+  };
+  await drawn('');
+  return pictures;
+}
+
+test('credentials with an x after a digit are drawn as typed, on the sheet, its card and paper', async ({
+  app,
+  backend,
+}) => {
+  const credentials = { username: 'tx4x9', password: 'uhem64xb', voucher_code: 'VC64-X2X8-64XB' };
+  await backend.script({
+    path: '/vouchers/generate',
+    method: 'POST',
+    status: 201,
+    json: {
+      success: true,
+      data: { voucher: { id: 990001, status: 'generated', price_sold: '1.00', ...credentials } },
+    },
+  });
+  await capturePrints(app);
+  await signIn(app);
+  await sellVoucher(app);
+  const sheet = app.getByRole('dialog', { name: 'Voucher Details' });
+  await expect(sheet.getByText('uhem64xb', { exact: true })).toBeVisible();
+  await animationsSettled(app);
+  // The sale's notice lies over the first rows of a voucher without a QR code.
+  await app.getByRole('button', { name: 'Close notice' }).click();
+  await animationsSettled(app);
+
+  for (const value of Object.values(credentials)) {
+    const { asShown, alternatesOn, alternatesOff } = await drawnWithAndWithoutAlternates(
+      sheet.getByText(value, { exact: true }),
+    );
+    // The face does draw these otherwise ("64xb" as "64×b"), and the sheet does not.
+    expect(asShown.equals(alternatesOn), `${value} drawn with the alternates`).toBe(false);
+    expect(asShown.equals(alternatesOff), `${value} drawn as typed`).toBe(true);
+  }
+
+  await sheet.getByRole('button', { name: 'Print', exact: true }).click();
+  await choiceDialog(app).getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await printedDocuments(app)).length).toBe(1);
+  const [printed] = await printedDocuments(app);
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+
+  const card = app.getByTestId('voucher-list').getByText(credentials.voucher_code, { exact: true });
+  const onCard = await drawnWithAndWithoutAlternates(card);
+  expect(onCard.asShown.equals(onCard.alternatesOn)).toBe(false);
+  expect(onCard.asShown.equals(onCard.alternatesOff)).toBe(true);
+
+  // The printed document, in its monospaced face, draws them as typed too.
+  const paper = await app.context().newPage();
+  await paper.setContent(printed.html);
+  for (const value of [credentials.username, credentials.password]) {
+    const onPaper = await drawnWithAndWithoutAlternates(paper.getByText(value, { exact: true }));
+    expect(onPaper.asShown.equals(onPaper.alternatesOff), `${value} on paper`).toBe(true);
+  }
+  await paper.close();
 });
 
 test('"Save as PDF" on the web opens the print dialog of the voucher document', async ({ app }) => {
