@@ -239,3 +239,23 @@ test('the notice close control is out of reach while no notice shows', async ({ 
   }
   expect(names).not.toContain('Close notice');
 });
+
+test('Enter in the sale form sells nothing: a sale is money, only "Generate Voucher" sells', async ({
+  app,
+}) => {
+  await signIn(app);
+  await tabButton(app, 'Vouchers').click();
+  await app.getByText('Select a package...').click();
+  await app.getByText(/ - \$/).first().click();
+  const price = app.getByPlaceholder('0.00');
+  await expect(price).not.toHaveValue('');
+  let sold = false;
+  app.on('request', (r) => {
+    if (r.url().endsWith('/vouchers/generate')) sold = true;
+  });
+  await price.focus();
+  await app.keyboard.press('Enter');
+  await app.waitForTimeout(500);
+  expect(sold).toBe(false);
+  await expect(app.getByRole('dialog', { name: 'Voucher Details' })).toHaveCount(0);
+});
