@@ -121,7 +121,7 @@ type NoticeLayerProps = {
 export function NoticeLayer({ open = true, topOffset }: NoticeLayerProps) {
   const { id, onTop } = useLayer(open);
   const belowBars = useTopOffset();
-  if (id === undefined || !onTop) return null;
+  if (!onTop) return null;
   return <LayerNotices key={id} layer={id} topOffset={topOffset ?? belowBars} />;
 }
 

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+import { listenerSet } from '@/backend/listenerSet';
+
 /** The root window's own layer, beneath every modal layer. */
 export const ROOT_LAYER = 0;
 
@@ -7,35 +9,27 @@ export const ROOT_LAYER = 0;
 // each Modal is a window of its own, so a notice is seen only in the top one.
 let openLayers: number[] = [];
 let lastLayer = ROOT_LAYER;
-const listeners = new Set<() => void>();
-
-function changed() {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const changes = listenerSet();
+const subscribe = changes.add;
 
 /** The layer on top: the last one opened that is still open, or the root. */
 export function topLayer(): number {
   return openLayers.length > 0 ? openLayers[openLayers.length - 1] : ROOT_LAYER;
 }
 
-/** Puts a new layer on top; the function it gives back takes it off again. */
-export function openLayer(): { id: number; close: () => void } {
-  const id = ++lastLayer;
+/** A new layer's id, not yet open. */
+function newLayerId(): number {
+  lastLayer += 1;
+  return lastLayer;
+}
+
+/** Puts the layer on top; the function it gives back takes it off again. */
+function openLayer(id: number): () => void {
   openLayers = [...openLayers, id];
-  changed();
-  return {
-    id,
-    close: () => {
-      openLayers = openLayers.filter((open) => open !== id);
-      changed();
-    },
+  changes.report();
+  return () => {
+    openLayers = openLayers.filter((open) => open !== id);
+    changes.report();
   };
 }
 
@@ -48,17 +42,9 @@ export function useRootOnTop(): boolean {
  * A modal layer, open while `open` holds: its id and whether it is on top, kept current. It
  * goes on top as it is drawn (before anything else runs), so no notice is raised in between.
  */
-export function useLayer(open: boolean): { id: number | undefined; onTop: boolean } {
-  const [id, setId] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    if (!open) return;
-    const layer = openLayer();
-    setId(layer.id);
-    return () => {
-      layer.close();
-      setId(undefined);
-    };
-  }, [open]);
-  const top = useSyncExternalStore(subscribe, topLayer);
-  return { id, onTop: id !== undefined && top === id };
+export function useLayer(open: boolean): { id: number; onTop: boolean } {
+  const [id] = useState(newLayerId);
+  useLayoutEffect(() => (open ? openLayer(id) : undefined), [open, id]);
+  const onTop = useSyncExternalStore(subscribe, () => topLayer() === id);
+  return { id, onTop };
 }

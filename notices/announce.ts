@@ -1,5 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { listenerSet } from '@/backend/listenerSet';
+
 /** How a change is spoken: polite waits for the screen reader to finish, assertive does not. */
 export type Politeness = 'polite' | 'assertive';
 
@@ -16,7 +18,7 @@ let lastId = 0;
 let latest: Announcement | undefined;
 // The last announcement a live region has drawn; one raised as a layer opens is left to it.
 let spokenId = 0;
-const listeners = new Set<(announcement: Announcement) => void>();
+const announcements = listenerSet<[Announcement]>();
 
 /**
  * Has the screen reader speak a change. Android's TalkBack reads no text that appears with its
@@ -25,7 +27,7 @@ const listeners = new Set<(announcement: Announcement) => void>();
  */
 export function announce(text: string, politeness: Politeness = 'polite'): void {
   const announcement = { id: ++lastId, text, politeness };
-  for (const listener of listeners) listener(announcement);
+  announcements.report(announcement);
   if (!speaksThroughLiveRegion) {
     accessibility.announceForAccessibility(text);
     return;
@@ -35,10 +37,7 @@ export function announce(text: string, politeness: Politeness = 'polite'): void 
 
 /** Calls the listener with every announcement from now on. */
 export function onAnnouncement(listener: (announcement: Announcement) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return announcements.add(listener);
 }
 
 /** The latest announcement no live region has drawn yet, if any. */
