@@ -69,7 +69,7 @@ function useTopOffset() {
 
 // In place within a few frames, so a notice is seen as soon as it is raised; it leaves as before.
 const SLIDE: ToastAnimationConfig = {
-  enter: { type: 'timing', duration: 180, easing: Easing.out(Easing.exp) },
+  enter: { type: 'timing', duration: 180, easing: Easing.bezier(0.16, 1, 0.3, 1) },
   exit: { type: 'spring', friction: 8 },
 };
 
