@@ -59,8 +59,9 @@ export function NoticeSpeech({ layer }: { layer: number }) {
             style={styles.region}
             pointerEvents="none"
             aria-live={politeness}
-            // TalkBack speaks a live region whose description changes, however its text draws.
-            accessible
+            // TalkBack speaks a live region whose description changes, however its text draws;
+            // before its first text there is nothing to land on.
+            accessible={text !== ''}
             accessibilityLabel={text}
           />
         );
