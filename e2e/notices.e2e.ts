@@ -38,19 +38,18 @@ async function msUntilNoticeSeen(page: Page, press: Locator, text: string): Prom
       () => {
         const pressed = performance.now();
         const look = () => {
-          const card = [...document.querySelectorAll('[role="alert"]')].find(
-            (node) => node.textContent?.includes(noticeText) && !node.closest('[aria-hidden]'),
-          );
-          const box = card?.getBoundingClientRect();
-          const inWindow =
-            box && box.y + box.height / 2 > 0 && box.y + box.height / 2 < window.innerHeight;
-          const seen =
-            box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          if (card && inWindow && seen && card.contains(seen)) {
-            probe.__noticeSeenMs = performance.now() - pressed;
-          } else {
-            requestAnimationFrame(look);
-          }
+          // Any card with the text will do: one beneath the sheet's backdrop is never seen.
+          const seen = [...document.querySelectorAll('[role="alert"]')].some((card) => {
+            if (!card.textContent?.includes(noticeText) || card.closest('[aria-hidden]')) {
+              return false;
+            }
+            const box = card.getBoundingClientRect();
+            const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+            const top = y > 0 && y < window.innerHeight ? document.elementFromPoint(x, y) : null;
+            return top !== null && card.contains(top);
+          });
+          if (seen) probe.__noticeSeenMs = performance.now() - pressed;
+          else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       },
