@@ -12,7 +12,7 @@ import { installGlobalErrorHandlers } from '@/errors/globalHandlers';
 import { reportError } from '@/errors/reportError';
 import { AuthProvider } from '@/session/AuthProvider';
 import { useAuth } from '@/session/AuthContext';
-import { FontFaces } from '@/theme/fonts';
+import { FontFaces } from '@/theme/fontFaces';
 
 export const unstable_settings = { anchor: '(tabs)' };
 

@@ -23,6 +23,7 @@ step "web export"
 npm run --silent export:web >/dev/null
 step "android export"
 npm run --silent export:android >/dev/null
+node scripts/android-fonts.js
 step "android native project"
 node scripts/check-android-build.js
 step "bundle sizes"

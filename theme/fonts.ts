@@ -1,17 +1,12 @@
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-
 /**
- * The faces loaded before anything of the app draws, by the names the styles use. Each name is
- * also its font file's name, which is what Android calls a font embedded at build time; there
- * the faces are found at once and nothing is loaded.
+ * The text faces by the names the styles use. Each name is also its font file's name, which is
+ * what Android calls a font embedded at build time (app.json), so there they need no loading.
  */
-export const FontFaces = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-};
+export const TEXT_FACES = [
+  'PlusJakartaSans_400Regular',
+  'PlusJakartaSans_600SemiBold',
+  'PlusJakartaSans_700Bold',
+] as const;
 
 export const Fonts = {
   sans: 'PlusJakartaSans_400Regular',

@@ -7,7 +7,8 @@ import appJson from '@/app.json';
 import { NOTICE_FONT_FAMILY, NOTICE_GLYPHS } from '@/components/noticeIcons';
 import { notify } from '@/notices/notify';
 import { nativeFontLoader } from '@/test-utils/nativeFonts';
-import { FontFaces } from '@/theme/fonts';
+import { FontFaces } from '@/theme/fontFaces.web';
+import { TEXT_FACES } from '@/theme/fonts';
 
 const fontLoader = nativeFontLoader();
 
@@ -22,8 +23,9 @@ function SignInStandIn() {
   return <Text>sign-in screen</Text>;
 }
 
-it('embeds exactly the families the app draws with', () => {
-  expect([...embedded].sort()).toEqual([...Object.keys(FontFaces), NOTICE_FONT_FAMILY].sort());
+it('embeds exactly the families the app draws with, which the web build loads by the same names', () => {
+  expect([...embedded].sort()).toEqual([...TEXT_FACES, NOTICE_FONT_FAMILY].sort());
+  expect(Object.keys(FontFaces).sort()).toEqual([...TEXT_FACES].sort());
 });
 
 it('with the fonts embedded, draws the first screen and a notice icon without loading a font', async () => {

@@ -11,6 +11,9 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 
+// Android embeds its faces and loads none; the gate is the web build's, whose table loads them.
+jest.mock('@/theme/fontFaces', () => jest.requireActual('@/theme/fontFaces.web'));
+
 const fontLoader = nativeFontLoader();
 const splash = jest.mocked(SplashScreen);
 
