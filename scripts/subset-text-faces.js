@@ -10,8 +10,8 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'dist', 'web-fonts');
 const MANIFEST = path.join(OUT_DIR, 'manifest.json');
-/** The font table of the app: the faces are the packages it imports. */
-const FONT_TABLE = path.join(ROOT, 'theme', 'fonts.ts');
+/** The web build's font table: the faces are the packages it imports. */
+const FONT_TABLE = path.join(ROOT, 'theme', 'fontFaces.web.ts');
 /** Where the app's texts are written. */
 const SOURCE_DIRS = ['routes', 'screens', 'components', 'notices', 'session', 'theme', 'backend'];
 
@@ -25,7 +25,7 @@ const LATIN =
   span(0x2000, 0x206f) +
   '\u20ac\u2122\u2191\u2193\u2212\u2215\ufeff\ufffd';
 
-/** The TTF files of the faces theme/fonts.ts imports, relative to the project. */
+/** The TTF files of the faces theme/fontFaces.web.ts imports, relative to the project. */
 function textFaces() {
   const table = fs.readFileSync(FONT_TABLE, 'utf8');
   const packages = [...table.matchAll(/from '(@expo-google-fonts\/[^']+)'/g)].map((m) => m[1]);
