@@ -80,8 +80,9 @@ async function startBackend({ port, env = {}, echo = false }) {
  * offline, with `--clear`. Metro's transform cache does not notice a changed EXPO_PUBLIC_ value,
  * so the build clears it, in a cache folder of its own (TMPDIR) so the shared one of other builds
  * is left alone. With `sourceMaps`, Hermes puts its debug information in a map beside the
- * bytecode, as a release build of the app does.
- * @param {{ platform: string, outDir: string, root?: string, env?: object, cacheName?: string, sourceMaps?: boolean }} options
+ * bytecode, as a release build of the app does. `minify: false` keeps the names readable (for a
+ * CPU profile).
+ * @param {{ platform: string, outDir: string, root?: string, env?: object, cacheName?: string, sourceMaps?: boolean, minify?: boolean }} options
  */
 function expoExport({
   platform,
@@ -90,12 +91,14 @@ function expoExport({
   env = {},
   cacheName = 'web-build',
   sourceMaps = false,
+  minify = true,
 }) {
   const cacheDir = path.join(os.tmpdir(), `veltrane-${cacheName}-${process.getuid?.() ?? 'user'}`);
   fs.mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const args = ['export', '-p', platform, '--output-dir', outDir, '--clear'];
     if (sourceMaps) args.push('--source-maps');
+    if (!minify) args.push('--no-minify');
     const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), args, {
       cwd: root,
       env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -117,12 +120,12 @@ function expoExport({
  * Builds this app's static web export into `outDir` with the API base URL baked in and its text
  * faces as WOFF2 subsets, preloaded, like `npm run export:web`; `env` adds further build settings
  * (EXPO_PUBLIC_IDEMPOTENCY_KEYS, ...).
- * @param {{ outDir: string, apiUrl: string, env?: object, cacheName?: string }} options
+ * @param {{ outDir: string, apiUrl: string, env?: object, cacheName?: string, minify?: boolean }} options
  */
-async function exportWeb({ outDir, apiUrl, env = {}, cacheName }) {
+async function exportWeb({ outDir, apiUrl, env = {}, cacheName, minify = true }) {
   const settings = { EXPO_PUBLIC_API_BASE_URL: apiUrl, ...env };
   await subsetTextFaces();
-  await expoExport({ platform: 'web', outDir, env: settings, cacheName });
+  await expoExport({ platform: 'web', outDir, env: settings, cacheName, minify });
   preloadFonts(outDir);
 }
 

@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -37,8 +38,18 @@ function fileFor(root, urlPath) {
   }
 }
 
-/** Starts the server; resolves with it and its address once it listens. */
-function serveWeb(dir, port = 0) {
+// What a web host compresses; images and WOFF2 are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf']);
+
+/**
+ * Starts the server; resolves with it and its address once it listens. With `gzip`, it sends
+ * text files gzipped to a browser that accepts it, as a web host would.
+ * @param {string} dir
+ * @param {number} [port]
+ * @param {{ gzip?: boolean }} [options]
+ */
+function serveWeb(dir, port = 0, { gzip = false } = {}) {
+  const zipped = new Map();
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index))
@@ -53,7 +64,18 @@ function serveWeb(dir, port = 0) {
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     // Hashed bundles may be cached; index.html must not be, or a rebuild is not picked up.
     const cache = file === index ? 'no-store' : 'public, max-age=3600';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    const headers = { 'Content-Type': type, 'Cache-Control': cache };
+    if (
+      gzip &&
+      COMPRESSIBLE.has(path.extname(file)) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    ) {
+      if (!zipped.has(file)) zipped.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(req.method === 'HEAD' ? undefined : zipped.get(file));
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(file).pipe(res);
   });

@@ -30,6 +30,11 @@ export function formatTable(rows: Row[]): string {
       row.budget === undefined ? '' : over ? 'OVER BUDGET' : 'ok',
     ];
   });
+  return markdownTable(header, cells);
+}
+
+/** Lines of cells under a header, padded into a Markdown table. */
+export function markdownTable(header: string[], cells: string[][]): string {
   const widths = header.map((_, i) =>
     Math.max(...[header, ...cells].map((line) => line[i].length)),
   );

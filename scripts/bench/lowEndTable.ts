@@ -1,0 +1,89 @@
+/** The low-end table: one column per CPU slow-down, the budgets judged at 4×. */
+import { FLINGS, LISTED } from './flings';
+import type { LowEndFigures, RateFigures } from './lowEnd';
+import { bytes, markdownTable, ms } from './table';
+
+export const BUDGET_RATE = 4;
+
+type LowEndRow = {
+  figure: string;
+  cell: (figures: RateFigures) => string;
+  budget?: string;
+  /** Whether the figures at the budget's rate keep the budget. */
+  within?: (figures: RateFigures) => boolean;
+};
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const times = (n: number) => `${n.toFixed(2)}×`;
+
+const ROWS: LowEndRow[] = [
+  {
+    figure: 'navigation → first screen drawn (sign-in; the blank app; ratio)',
+    cell: ({ firstScreen: { app, blank } }) =>
+      `${ms(app.ms)}; ${ms(blank.ms)}; ${times(app.ms / blank.ms)}`,
+    budget: '≤ 1.10×',
+    within: ({ firstScreen: { app, blank } }) => app.ms / blank.ms <= 1.1,
+  },
+  {
+    figure: 'bytes over the wire by the first screen (sign-in; the blank app; ratio)',
+    cell: ({ firstScreen: { app, blank } }) =>
+      `${bytes(app.bytes)}; ${bytes(blank.bytes)}; ${times(app.bytes / blank.bytes)}`,
+    budget: '≤ 1.10×',
+    within: ({ firstScreen: { app, blank } }) => app.bytes / blank.bytes <= 1.1,
+  },
+  { figure: '"Sign In" pressed → Home\'s figures drawn', cell: (f) => ms(f.signIn) },
+  { figure: '"Vouchers" tab → sale form with its packages', cell: (f) => ms(f.vouchersTab) },
+  {
+    figure: '"All Vouchers" → cards drawn',
+    cell: (f) => ms(f.allVouchers),
+    budget: '≤ 150 ms',
+    within: (f) => f.allVouchers <= 150,
+  },
+  {
+    figure: '"Generate Voucher" pressed → sheet drawn (its answer\'s last byte)',
+    cell: (f) => `${ms(f.saleToSheet)} (${ms(f.saleAnswer)})`,
+    budget: '≤ answer + 150 ms',
+    within: (f) => f.saleToSheet - f.saleAnswer <= 150,
+  },
+  {
+    figure: 'sheet in the page → next frame',
+    cell: (f) => ms(f.sheetToFrame),
+    budget: '≤ 50 ms',
+    within: (f) => f.sheetToFrame <= 50,
+  },
+  {
+    figure: `${FLINGS} flings through ${LISTED.toLocaleString('en-US')} vouchers: long tasks (> 50 ms); their time; the longest`,
+    cell: ({ flings }) => `${flings.longTasks}; ${ms(flings.longTaskMs)}; ${ms(flings.longest)}`,
+    budget: 'longest ≤ 100 ms',
+    within: ({ flings }) => flings.longest <= 100,
+  },
+  {
+    figure: 'frames over 33 ms while flinging',
+    cell: ({ flings }) => percent(flings.slowFrames),
+    budget: '≤ 5 %',
+    within: ({ flings }) => flings.slowFrames <= 0.05,
+  },
+];
+
+export function formatLowEndTable(figures: LowEndFigures): string {
+  const header = [
+    `figure (median of ${figures.rounds})`,
+    ...figures.rates.map((f) => `${f.rate}×`),
+    `budget at ${BUDGET_RATE}×`,
+    '',
+  ];
+  const judged = figures.rates.find((f) => f.rate === BUDGET_RATE);
+  const cells = ROWS.map((row) => [
+    row.figure,
+    ...figures.rates.map(row.cell),
+    row.budget ?? '—',
+    row.within === undefined || judged === undefined
+      ? ''
+      : row.within(judged)
+        ? 'ok'
+        : 'OVER BUDGET',
+  ]);
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+  const heap = `JS heap after a garbage collection, the first page → all ${LISTED.toLocaleString('en-US')} vouchers listed: ${mb(figures.heap.first)} → ${mb(figures.heap.all)}`;
+  return `${markdownTable(header, cells)}\n\n${heap}`;
+}
