@@ -27,11 +27,16 @@ import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 
-import { listKeys, STATUS_FILTERS, statFigure } from './rules';
+import { cardsToFill, listKeys, STATUS_FILTERS, statFigure } from './rules';
 import type { VoucherListState } from './useVoucherList';
 import { VoucherCard } from './VoucherCard';
 
 type Props = { list: VoucherListState };
+
+// In windows of the list's visible length: the visible one and two either side.
+const WINDOW_SIZE = 5;
+// Cards drawn per step once the first window is in, so no step holds a slow phone up for long.
+const LATER_BATCH = 4;
 
 // The box draws the search field's frame, so on the web build it carries the focus ring too.
 const FOCUS_FRAME = { dataSet: { focusFrame: 'true' } } as ViewProps;
@@ -45,7 +50,8 @@ export function VoucherList({ list }: Props) {
   const { vouchers, stats, searchText, statusFilter, loading, open } = list;
   const column = useColumnStyle(GUTTER);
   // On a wide window the figures, search and chips stand beside the cards, which get the height.
-  const besideList = listPanelFits(useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const besideList = listPanelFits(window.width);
   const keys = useMemo(() => listKeys(vouchers), [vouchers]);
   const keyOf = useCallback((_: Voucher, index: number) => keys[index], [keys]);
   // Stable, so appending a page leaves the memoised cards already shown alone.
@@ -200,6 +206,11 @@ export function VoucherList({ list }: Props) {
         // The first page is not in yet while loading, so there is no end to reach.
         onEndReached={loading ? undefined : list.loadMoreVouchers}
         onEndReachedThreshold={0.5}
+        // Cards cost the most to draw: only as many as the window can show come first, the rest
+        // in small batches, and no more than two windows' worth beyond the visible one each way.
+        initialNumToRender={cardsToFill(window.height)}
+        maxToRenderPerBatch={LATER_BATCH}
+        windowSize={WINDOW_SIZE}
         refreshControl={brandRefreshControl(list)}
         contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"

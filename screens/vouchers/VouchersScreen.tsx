@@ -2,7 +2,7 @@ import List from 'lucide-react-native/icons/list';
 import Plus from 'lucide-react-native/icons/plus';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +34,8 @@ export function VouchersScreen() {
   const handleSold = useCallback(
     (voucher: Voucher) => {
       handleVoucherSold(voucher);
-      setActiveTab('list');
+      // The sheet draws first; the list behind it follows without holding that frame up.
+      startTransition(() => setActiveTab('list'));
     },
     [handleVoucherSold],
   );
