@@ -335,11 +335,7 @@ const styles = StyleSheet.create({
   qrBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
   qrImage: { width: 200, height: 200 },
   qrPlaceholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
