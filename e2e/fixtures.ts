@@ -213,7 +213,9 @@ export const frontScreen = (page: Page) => page.locator('main:not([inert] *)');
 
 /** The Dashboard's recent sale cards, with it in front: the buttons that carry an amount. */
 export const dashboardSales = (page: Page) =>
-  frontScreen(page).getByRole('button').filter({ hasText: /\$\d/ });
+  frontScreen(page)
+    .getByRole('button')
+    .filter({ hasText: /\$\d|\b[A-Z]{3} \d/ });
 
 /** Waits for entry slides and fades (not the endless spinners) to end. */
 export async function animationsSettled(page: Page) {

@@ -1,4 +1,4 @@
-import { isUsable } from '@/backend/values';
+import { asReceived, isUsable } from '@/backend/values';
 
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
@@ -20,17 +20,59 @@ function readAmount(amount: unknown): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** "$12.50 USD" with a currency argument (missing or null gives USD); "$12.50" without one. */
-export function formatCurrency(
-  amount: unknown,
-  ...currency: [] | [string | null | undefined]
-): string {
+/**
+ * The code an amount of another currency is written with, upper-cased; undefined for dollars:
+ * no currency, or one that reads "USD" whatever its case and blanks.
+ */
+export function otherCurrencyCode(currency: unknown): string | undefined {
+  if (typeof currency !== 'string') return undefined;
+  const code = currency.trim().toUpperCase();
+  return code === '' || code === 'USD' ? undefined : code;
+}
+
+/** The code written after a dollar amount: the text as sent, "USD" when there is none. */
+const dollarCode = (currency: unknown) =>
+  typeof currency === 'string' && currency !== '' ? currency : 'USD';
+
+function writtenAmount(amount: unknown): string {
   const fixed = readAmount(amount).toFixed(2);
   // An amount that rounds to zero from below is no debt: -0.001 reads $0.00, not $-0.00.
-  const written = `$${fixed === '-0.00' ? '0.00' : fixed}`;
-  if (currency.length === 0) return written;
-  const code = currency[0] ?? 'USD';
-  return `${written} ${code}`;
+  return fixed === '-0.00' ? '0.00' : fixed;
+}
+
+/** Full form (Dashboard): "$12.50 USD" (no currency gives USD); "KES 350.00" in another currency. */
+export function formatCurrency(amount: unknown, currency: unknown): string {
+  const code = otherCurrencyCode(currency);
+  if (code) return `${code} ${writtenAmount(amount)}`;
+  return `$${writtenAmount(amount)} ${dollarCode(currency)}`;
+}
+
+/** Compact form (Home): "$12.50" for dollars; "KES 103.50" in another currency. */
+export function formatCompactCurrency(amount: unknown, currency: unknown): string {
+  const code = otherCurrencyCode(currency);
+  return code ? `${code} ${writtenAmount(amount)}` : `$${writtenAmount(amount)}`;
+}
+
+/** A package's price in the picker, as sent: "$350" for dollars, "KES 350" in another currency. */
+export function formatPickerPrice(price: string, currency: unknown): string {
+  const code = otherCurrencyCode(currency);
+  return code ? `${code} ${price}` : `$${price}`;
+}
+
+/**
+ * A voucher's price on its card and sheet, as sent ("0.00" when it has none): "$350 USD" for
+ * dollars, "KES 350" in another currency.
+ */
+export function formatPriceAsSent(price: unknown, currency: unknown): string {
+  const sent = asReceived(price, '0.00');
+  const code = otherCurrencyCode(currency);
+  return code ? `${code} ${sent}` : `$${sent} ${dollarCode(currency)}`;
+}
+
+/** A voucher's price on paper, as sent: "USD $350" for dollars, "KES 350" in another currency. */
+export function formatPrintedPrice(price: string, currency: unknown): string {
+  const code = otherCurrencyCode(currency);
+  return code ? `${code} ${price}` : `${dollarCode(currency)} $${price}`;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

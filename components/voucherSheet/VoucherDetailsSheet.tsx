@@ -26,6 +26,7 @@ import { NoticeLayer } from '@/components/NoticeHost';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { formatPriceAsSent } from '@/theme/format';
 
 import { ChoiceDialog, type ChoiceRequest } from './ChoiceDialog';
 import { CopyableValue } from './CopyableValue';
@@ -36,7 +37,6 @@ import {
   expiresText,
   generatedText,
   packageRows,
-  formatVoucherPrice,
   qrCodeUrlOf,
   statusBadge,
   type CredentialRow,
@@ -163,7 +163,10 @@ export function VoucherDetailsSheet({
         {renderSection(
           'Transaction',
           <>
-            {renderRow({ label: 'Price', value: formatVoucherPrice(shown) })}
+            {renderRow({
+              label: 'Price',
+              value: formatPriceAsSent(shown.price_sold, shown.currency),
+            })}
             <View style={styles.row}>
               <Text style={styles.rowLabel}>Status</Text>
               <View style={[styles.badge, { backgroundColor: badge.background }]}>

@@ -51,11 +51,6 @@ export function packageRows(voucher: Voucher, variant: DetailsVariant): DetailRo
   ];
 }
 
-/** "$" and the price as the backend sent it, not reformatted: "$5 EUR", "$0.00 USD". */
-export function formatVoucherPrice(voucher: Voucher): string {
-  return `$${asReceived(voucher.price_sold, '0.00')} ${asReceived(voucher.currency, 'USD')}`;
-}
-
 export type StatusBadge = { text: string; color: string; background: string };
 
 /** Coloured by the status exactly as received, so an absent one is muted grey, not "generated" blue. */

@@ -1,6 +1,7 @@
 import type { VoucherPaper } from '@/backend/config';
 import type { Voucher } from '@/backend/records';
 import { asReceived, isUsable } from '@/backend/values';
+import { formatPrintedPrice } from '@/theme/format';
 
 import { NA } from './notAvailable';
 import { escapeHTML, pageHTML, type DocumentParts, type DocumentText } from './voucherMarkup';
@@ -23,7 +24,7 @@ const A4_PAGE: PageSize = { width: 595, height: 842 };
 export function voucherText(voucher: Voucher): DocumentText {
   const pkg = voucher.package ?? undefined;
   const price = isUsable(voucher.price_sold)
-    ? `${asReceived(voucher.currency, 'USD')} $${asReceived(voucher.price_sold, NA)}`
+    ? formatPrintedPrice(asReceived(voucher.price_sold, NA), voucher.currency)
     : NA;
   return {
     info: [

@@ -11,11 +11,6 @@ import { formatCurrency, formatDate } from '@/theme/format';
 /** The Dashboard shows the three latest sales. */
 export const DASHBOARD_RECENT_LIMIT = 3;
 
-/** A currency code worth writing after an amount; anything else reads USD. */
-function currencyOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export type CashierLines = { name: string; location?: string };
 
 export function cashierLines(user: User | null | undefined): CashierLines {
@@ -47,7 +42,7 @@ export function dashboardFigures(
   const sales = field(summary, 'sales');
   const sessions = field(summary, 'sessions');
   // Every money figure of the summary is in the sales currency, commission included.
-  const currency = currencyOf(field(sales, 'currency'));
+  const currency = field(sales, 'currency');
   const userRate = asReceived(field(user, 'commission_rate'), '0');
   return {
     commissionRate: `${asReceived(field(commission, 'rate'), userRate)}%`,
@@ -79,10 +74,7 @@ export function transactionLine(transaction: Transaction): TransactionLine {
   return {
     name: asReceived(field(field(field(transaction, 'voucher'), 'package'), 'name'), 'Voucher'),
     date: formatDate(typeof date === 'string' ? date : undefined),
-    amount: formatCurrency(
-      field(transaction, 'amount'),
-      currencyOf(field(transaction, 'currency')),
-    ),
+    amount: formatCurrency(field(transaction, 'amount'), field(transaction, 'currency')),
   };
 }
 

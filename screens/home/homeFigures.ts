@@ -1,6 +1,6 @@
 import type { DashboardSummary, Transaction, User } from '@/backend/records';
 import { asReceived, field, firstUsable } from '@/backend/values';
-import { formatCurrency, formatTime } from '@/theme/format';
+import { formatCompactCurrency, formatTime } from '@/theme/format';
 
 /** The Home tab lists only the latest sales; the Vouchers tab has the rest. */
 export const HOME_RECENT_LIMIT = 2;
@@ -15,7 +15,7 @@ export function homeFigures(summary: DashboardSummary | null | undefined): HomeF
   // field() reads nothing from a block that came as a text, a list or null.
   const sales = field(summary, 'sales');
   return {
-    weekRevenue: formatCurrency(field(sales, 'week_revenue')),
+    weekRevenue: formatCompactCurrency(field(sales, 'week_revenue'), field(sales, 'currency')),
     soldToday: asReceived(field(sales, 'vouchers_sold_today'), '0'),
   };
 }
@@ -38,7 +38,7 @@ export function activityLine(transaction: Transaction, now: number = Date.now())
   return {
     title: `${asReceived(packageName, 'Voucher')} - ${receipt}`,
     time: typeof when === 'string' ? formatTime(when, now) : '',
-    amount: formatCurrency(field(transaction, 'amount')),
+    amount: formatCompactCurrency(field(transaction, 'amount'), field(transaction, 'currency')),
     // Exactly "completed": "Completed" from another source is not the same state.
     completed: field(transaction, 'status') === 'completed',
   };

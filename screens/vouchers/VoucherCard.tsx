@@ -9,10 +9,10 @@ import { asReceived, field } from '@/backend/values';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
-import { formatDateLong } from '@/theme/format';
+import { formatDateLong, formatPriceAsSent } from '@/theme/format';
 import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
 
-import { cardDateOf, cardStatusOf, formatPriceLine } from './rules';
+import { cardDateOf, cardStatusOf } from './rules';
 
 type Props = { voucher: Voucher; onPress: (voucher: Voucher) => void };
 
@@ -53,7 +53,9 @@ function VoucherCardView({ voucher, onPress }: Props) {
       <View style={styles.details}>
         <View style={styles.detail}>
           <Wallet size={14} color={Accent.mutedText} strokeWidth={2} />
-          <Text style={styles.detailText}>{formatPriceLine(voucher)}</Text>
+          <Text style={styles.detailText}>
+            {formatPriceAsSent(field(voucher, 'price_sold'), field(voucher, 'currency'))}
+          </Text>
         </View>
         <View style={styles.detail}>
           <Calendar size={14} color={Accent.mutedText} strokeWidth={2} />

@@ -5,6 +5,7 @@
  */
 import type { Identifier, Package, Voucher } from '@/backend/records';
 import { asReceived, field, isUsable } from '@/backend/values';
+import { formatPickerPrice } from '@/theme/format';
 
 export type StatusFilter = 'all' | 'generated' | 'used' | 'expired';
 
@@ -32,12 +33,12 @@ export function readSalePrice(text: string): number | undefined {
   return Number.isFinite(price) && price > 0 ? price : undefined;
 }
 
-/** "Daily - $1.5 (1GB)", every value as the backend sent it. */
+/** "Daily - $1.5 (1GB)" or "Visitor Bundle - KES 350 (1GB)", every value as the backend sent it. */
 export function formatPackageLabel(pkg: unknown): string {
   const name = asReceived(field(pkg, 'name'), 'Unnamed package');
-  const price = asReceived(field(pkg, 'price'), '0');
+  const price = formatPickerPrice(asReceived(field(pkg, 'price'), '0'), field(pkg, 'currency'));
   const limit = asReceived(field(pkg, 'data_limit'), '');
-  return limit === '' ? `${name} - $${price}` : `${name} - $${price} (${limit})`;
+  return limit === '' ? `${name} - ${price}` : `${name} - ${price} (${limit})`;
 }
 
 /** A package can be chosen only by an id the picker can hold and find again. */
@@ -166,12 +167,6 @@ export function listKeys(vouchers: readonly unknown[]): string[] {
 /** The card's status: the voucher's own text, "generated" when it has none. */
 export function cardStatusOf(voucher: unknown): string {
   return asReceived(field(voucher, 'status'), 'generated');
-}
-
-/** "$5 USD": the price as the backend sent it, "0.00" and "USD" in place of what is missing. */
-export function formatPriceLine(voucher: unknown): string {
-  const price = asReceived(field(voucher, 'price_sold'), '0.00');
-  return `$${price} ${asReceived(field(voucher, 'currency'), 'USD')}`;
 }
 
 /** When the voucher was generated, else created; only a text can be a date. */

@@ -1,5 +1,9 @@
 import {
+  formatCompactCurrency,
   formatCurrency,
+  formatPickerPrice,
+  formatPriceAsSent,
+  formatPrintedPrice,
   formatDate,
   formatDateLong,
   formatTime,
@@ -17,7 +21,6 @@ describe('formatCurrency', () => {
     ['7.499', 'USD', '$7.50 USD'],
     [999.5, 'USD', '$999.50 USD'],
     [12345.678, 'USD', '$12345.68 USD'],
-    [12.5, 'EUR', '$12.50 EUR'],
     [-5, undefined, '$-5.00 USD'],
     [-0.001, 'USD', '$0.00 USD'],
     ['12.50 USD', 'USD', '$12.50 USD'],
@@ -28,13 +31,54 @@ describe('formatCurrency', () => {
     expect(formatCurrency(amount, currency)).toBe(expected);
   });
 
-  it.each<[unknown, string]>([
-    [3, '$3.00'],
-    ['3', '$3.00'],
-    [undefined, '$0.00'],
-    ['15', '$15.00'],
-  ])('writes %p in the compact form without a code', (amount, expected) => {
-    expect(formatCurrency(amount)).toBe(expected);
+  it.each<[unknown, unknown, string]>([
+    [350, 'KES', 'KES 350.00'],
+    ['7.499', ' kes ', 'KES 7.50'],
+    [undefined, 'EUR', 'EUR 0.00'],
+    [-5, 'EUR', 'EUR -5.00'],
+    [12.5, 'usd', '$12.50 usd'],
+    [12.5, ' USD ', '$12.50  USD '],
+    [12.5, '', '$12.50 USD'],
+    [12.5, 3, '$12.50 USD'],
+  ])('writes %p in %p in the full form as %p', (amount, currency, expected) => {
+    expect(formatCurrency(amount, currency)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown, string]>([
+    [3, undefined, '$3.00'],
+    ['3', null, '$3.00'],
+    [undefined, '', '$0.00'],
+    ['15', 'USD', '$15.00'],
+    [103.5, 'usd', '$103.50'],
+    [103.5, 'KES', 'KES 103.50'],
+    [undefined, 'kes', 'KES 0.00'],
+  ])('writes %p in %p in the compact form as %p', (amount, currency, expected) => {
+    expect(formatCompactCurrency(amount, currency)).toBe(expected);
+  });
+});
+
+describe('prices as the backend sent them', () => {
+  it.each<[string, unknown, string, string]>([
+    ['350', undefined, '$350', 'USD $350'],
+    ['1.5', 'USD', '$1.5', 'USD $1.5'],
+    ['1.5', 'usd', '$1.5', 'usd $1.5'],
+    ['350', 'KES', 'KES 350', 'KES 350'],
+    ['2.50', ' eur ', 'EUR 2.50', 'EUR 2.50'],
+  ])('%p in %p reads %p in the picker and %p on paper', (price, currency, picker, printed) => {
+    expect(formatPickerPrice(price, currency)).toBe(picker);
+    expect(formatPrintedPrice(price, currency)).toBe(printed);
+  });
+
+  it.each<[unknown, unknown, string]>([
+    [350, 'USD', '$350 USD'],
+    [5, 'EUR', 'EUR 5'],
+    [350, 'kes', 'KES 350'],
+    ['12.50', null, '$12.50 USD'],
+    [0, undefined, '$0.00 USD'],
+    [0, 'KES', 'KES 0.00'],
+    [{ x: 1 }, 3, '$0.00 USD'],
+  ])('%p in %p reads %p on the card and sheet', (price, currency, expected) => {
+    expect(formatPriceAsSent(price, currency)).toBe(expected);
   });
 });
 

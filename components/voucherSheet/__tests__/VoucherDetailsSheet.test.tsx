@@ -150,7 +150,8 @@ describe('the details sheet', () => {
   });
 
   it.each([
-    [{ price_sold: 5, currency: 'EUR' }, '$5 EUR'],
+    [{ price_sold: 5, currency: 'EUR' }, 'EUR 5'],
+    [{ price_sold: 350, currency: 'USD' }, '$350 USD'],
     [{ price_sold: '12.50', currency: null }, '$12.50 USD'],
     [{ price_sold: 0, currency: undefined }, '$0.00 USD'],
   ])('shows the price of %j as sent: %s', async (overrides, expected) => {

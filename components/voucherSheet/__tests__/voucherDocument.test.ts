@@ -131,7 +131,9 @@ describe('generateVoucherHTML', () => {
   it.each([
     [{ price_sold: 0, currency: undefined }, 'N/A'],
     [{ price_sold: undefined, currency: 'KES' }, 'N/A'],
-    [{ price_sold: 2.5, currency: 'EUR' }, 'EUR $2.5'],
+    [{ price_sold: 2.5, currency: 'EUR' }, 'EUR 2.5'],
+    [{ price_sold: 350, currency: 'kes' }, 'KES 350'],
+    [{ price_sold: 350, currency: 'USD' }, 'USD $350'],
     [{ price_sold: '3.00', currency: '' }, 'USD $3.00'],
     [{ price_sold: '3.00', currency: null }, 'USD $3.00'],
   ])('prints the price of %j as %s', (overrides, expected) => {

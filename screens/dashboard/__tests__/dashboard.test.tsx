@@ -181,10 +181,10 @@ describe('figures', () => {
       '🎫 Voucher Status',
     ]);
     expect(screen.getByText('10%')).toBeTruthy();
-    card('Today', '$1.50 KES');
-    card('This Week', '$12.25 KES');
-    card("Today's Revenue", '$15.00 KES');
-    card('Week Revenue', '$122.50 KES');
+    card('Today', 'KES 1.50');
+    card('This Week', 'KES 12.25');
+    card("Today's Revenue", 'KES 15.00');
+    card('Week Revenue', 'KES 122.50');
     card('Sold Today', '6');
     card('Total Vouchers', '120');
     card('Active', '4');
@@ -195,7 +195,7 @@ describe('figures', () => {
     serve({ summary: fullSummary });
     await renderDashboard();
     expect(screen.getByText('10%')).toBeTruthy();
-    card('Week Revenue', '$122.50 KES');
+    card('Week Revenue', 'KES 122.50');
   });
 
   it('takes the two Sold Today figures from different sources', async () => {
@@ -272,23 +272,24 @@ describe('recent transactions', () => {
   });
 
   it.each<[string, Partial<Transaction>, string, string, string]>([
-    ['a complete sale', {}, 'Day Pass', 'Mar 10, 09:05 AM', '$5.00 KES'],
-    ['no amount', { amount: undefined }, 'Day Pass', 'Mar 10, 09:05 AM', '$0.00 KES'],
+    ['a complete sale', {}, 'Day Pass', 'Mar 10, 09:05 AM', 'KES 5.00'],
+    ['no amount', { amount: undefined }, 'Day Pass', 'Mar 10, 09:05 AM', 'KES 0.00'],
     ['no currency', { currency: null }, 'Day Pass', 'Mar 10, 09:05 AM', '$5.00 USD'],
+    ['a sale in USD', { currency: 'USD' }, 'Day Pass', 'Mar 10, 09:05 AM', '$5.00 USD'],
     [
       'no date',
       { transaction_date: undefined, created_at: '2026-03-10T07:05:00Z' },
       'Day Pass',
       'N/A',
-      '$5.00 KES',
+      'KES 5.00',
     ],
-    ['no voucher', { voucher: undefined }, 'Voucher', 'Mar 10, 09:05 AM', '$5.00 KES'],
+    ['no voucher', { voucher: undefined }, 'Voucher', 'Mar 10, 09:05 AM', 'KES 5.00'],
     [
       'a voucher without package',
       { voucher: { id: 3 } },
       'Voucher',
       'Mar 10, 09:05 AM',
-      '$5.00 KES',
+      'KES 5.00',
     ],
   ])('writes a card for %s', async (_, overrides, name, date, amount) => {
     serve({ transactions: [transaction(overrides)] });
@@ -417,7 +418,7 @@ describe('failures', () => {
     await pullToRefresh();
     await waitFor(() => expect(notices()).toEqual(['error: Request failed: 503']));
     expect(screen.getByText('10%')).toBeTruthy();
-    card('Week Revenue', '$122.50 KES');
+    card('Week Revenue', 'KES 122.50');
     expect(screen.getByText('🎫 Voucher Status')).toBeTruthy();
     expect(screen.getByText('Day Pass')).toBeTruthy();
   });

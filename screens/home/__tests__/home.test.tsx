@@ -174,6 +174,8 @@ describe('figures', () => {
       '0',
     ],
     ['a count as an object', summaryAnswer({ vouchers_sold_today: { n: 1 } }), '$0.00', '0'],
+    ['sales in USD', summaryAnswer({ currency: 'USD', week_revenue: 103.5 }), '$103.50', '0'],
+    ['sales in KES', summaryAnswer({ currency: 'KES', week_revenue: 103.5 }), 'KES 103.50', '0'],
   ])('shows Week Revenue and Sold Today for %s', async (_, answer, revenue, sold) => {
     serve(answer);
     await renderHome();
@@ -209,11 +211,11 @@ describe('recent activity', () => {
 
   it.each<[string, Partial<Transaction>, string, string | null, string]>([
     [
-      'a 90 minute old sale of 15 in EUR',
-      { transaction_date: ago(90), amount: '15', currency: 'EUR' },
+      'a 90 minute old sale of 15 in KES',
+      { transaction_date: ago(90), amount: '15', currency: 'kes' },
       '1 Hour Pass - R-001',
       '1 hour ago',
-      '$15.00',
+      'KES 15.00',
     ],
     [
       'a 36 hour old sale',
@@ -264,7 +266,7 @@ describe('recent activity', () => {
     if (time) expect(screen.getByText(time)).toBeTruthy();
     else expect(screen.queryByText(/ago|just now/)).toBeNull();
     expect(screen.getByText(amount)).toBeTruthy();
-    expect(screen.queryByText(/NaN|-\d+ \w+ ago|EUR/)).toBeNull();
+    expect(screen.queryByText(/NaN|-\d+ \w+ ago|\$.*KES/)).toBeNull();
   });
 
   it('shows no time line, and no NaN, for an unreadable date', async () => {

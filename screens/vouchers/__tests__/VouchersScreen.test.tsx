@@ -90,7 +90,7 @@ const press = (element: Parameters<typeof fireEvent.press>[0]) =>
 
 async function choosePackage(label: string) {
   const [opener] = screen.queryAllByText('Select a package...');
-  await press(opener ?? screen.getAllByText(/ - \$/)[0]);
+  await press(opener ?? screen.getAllByText(/ - (\$|[A-Z]{3} )/)[0]);
   const matches = await screen.findAllByText(label);
   await press(matches[matches.length - 1]);
 }
@@ -158,14 +158,14 @@ describe('sale form', () => {
   it('labels each package with its name, price as sent and data limit', async () => {
     await renderForm();
     await press(screen.getByText('Select a package...'));
-    expect(screen.getByText('Daily - $1.5 (1GB)')).toBeOnTheScreen();
+    expect(screen.getByText('Daily - EUR 1.5 (1GB)')).toBeOnTheScreen();
     expect(screen.getByText('Weekly - $7.00 (10GB)')).toBeOnTheScreen();
   });
 
   it('fills in price and currency from the chosen package and shows its details', async () => {
     await renderForm();
     await typePrice('99');
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     expect(priceField()).toHaveDisplayValue('1.5');
     expect(screen.getByText('EUR')).toBeOnTheScreen();
 
@@ -182,9 +182,9 @@ describe('sale form', () => {
 
   it('keeps an edited price when the package already chosen is chosen again', async () => {
     await renderForm();
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     await typePrice('2.25');
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     expect(priceField()).toHaveDisplayValue('2.25');
   });
 
@@ -203,7 +203,7 @@ describe('sale form', () => {
     ['1,50', 1.5],
   ])('sends the price typed as %j as the number %d', async (text, price) => {
     await renderForm();
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     await typePrice(text);
     await generate();
     await waitFor(() => expect(sales()).toHaveLength(1));
@@ -214,7 +214,7 @@ describe('sale form', () => {
     'refuses the price %j',
     async (text) => {
       await renderForm();
-      await choosePackage('Daily - $1.5 (1GB)');
+      await choosePackage('Daily - EUR 1.5 (1GB)');
       await typePrice(text);
       await generate();
       expect(notices()).toEqual([['error', 'Please enter a valid price']]);
@@ -226,7 +226,7 @@ describe('sale form', () => {
     'fills in a package price of %j as sent and refuses it as a price',
     async (price) => {
       await renderForm({ packages: [{ ...daily, name: 'Free', price }] });
-      await choosePackage(`Free - $${price} (1GB)`);
+      await choosePackage(`Free - EUR ${price} (1GB)`);
       expect(priceField().props.value).toBe('0');
       await generate();
       expect(notices()).toEqual([['error', 'Please enter a valid price']]);
@@ -239,7 +239,7 @@ describe('sale form', () => {
     [
       'the price is emptied',
       async () => {
-        await choosePackage('Daily - $1.5 (1GB)');
+        await choosePackage('Daily - EUR 1.5 (1GB)');
         await typePrice('');
       },
     ],
@@ -266,7 +266,7 @@ describe('sale form', () => {
   it('shows the busy button while a sale runs and sends one sale for repeated taps', async () => {
     const answer = deferred<Reply>();
     await renderForm({ sale: () => answer.promise });
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     const selling = await startPress(screen.getByText('Generate Voucher'));
     const busy = await screen.findByText('Generating...');
     expect(screen.queryByText('Generate Voucher')).toBeNull();
@@ -290,7 +290,7 @@ describe('sale form', () => {
       },
       sale: { json: { voucher: sold } },
     });
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     await generate();
 
     expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
@@ -318,7 +318,7 @@ describe('sale form', () => {
       if (packageCalls === 1) await reload.promise;
       return { json: { data: { packages: [daily, { ...weekly, price: 8 }] } } };
     });
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     await generate();
     await screen.findByText('Voucher Details');
 
@@ -333,20 +333,20 @@ describe('sale form', () => {
     expect(screen.getByText('Seven days online')).toBeOnTheScreen();
 
     // Choosing another package still fills in its price.
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     expect(priceField()).toHaveDisplayValue('1.5');
     expect(screen.getByText('EUR')).toBeOnTheScreen();
   });
 
   it('leaves the form filled in and raises nothing when the answer holds no voucher', async () => {
     await renderForm({ sale: { json: { data: { message: 'queued' } } } });
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     await generate();
     await waitFor(() => expect(sales()).toHaveLength(1));
     expect(await screen.findByText('Generate Voucher')).toBeEnabled();
     expect(notices()).toEqual([]);
     expect(priceField()).toHaveDisplayValue('1.5');
-    expect(screen.getByText('Daily - $1.5 (1GB)')).toBeOnTheScreen();
+    expect(screen.getByText('Daily - EUR 1.5 (1GB)')).toBeOnTheScreen();
     expect(screen.queryByText('Voucher Details')).toBeNull();
   });
 
@@ -359,7 +359,7 @@ describe('sale form', () => {
     ['a refusal without message', { json: { success: false } }, 'Request failed'],
   ])('shows %s when a sale fails and keeps the form', async (_, reply, message) => {
     await renderForm({ sale: reply });
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     await generate();
     await waitFor(() => expect(notices()).toEqual([['error', message]]));
     expect(await screen.findByText('Generate Voucher')).toBeEnabled();
@@ -444,7 +444,7 @@ describe('voucher list', () => {
     const shown = within(card('AB12'));
     expect(shown.getByText('Weekly Pass')).toBeOnTheScreen();
     expect(shown.getByText('USED')).toBeOnTheScreen();
-    expect(shown.getByText('$5 EUR')).toBeOnTheScreen();
+    expect(shown.getByText('EUR 5')).toBeOnTheScreen();
     expect(shown.getByText('Oct 31, 2025')).toBeOnTheScreen();
     expect(shown.getByText('Tap to view QR code')).toBeOnTheScreen();
   });
@@ -751,7 +751,7 @@ describe('a sale with no answer', () => {
     }));
     await renderScreen();
     await screen.findByText('Select a package...');
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
   }
 
   const sentPaths = () =>
@@ -795,7 +795,7 @@ describe('a sale with no answer', () => {
       await waitFor(() => expect(notices()).toEqual([['error', message]]));
       expect(await screen.findByText('Generate Voucher')).toBeEnabled();
       expect(priceField()).toHaveDisplayValue('1.5');
-      expect(screen.getByText('Daily - $1.5 (1GB)')).toBeOnTheScreen();
+      expect(screen.getByText('Daily - EUR 1.5 (1GB)')).toBeOnTheScreen();
       if (warned) expect(screen.getByRole('alert')).toHaveTextContent(WARNING);
       else expect(screen.queryByText(WARNING)).toBeNull();
       // TalkBack reads neither appearing by itself: each is spoken, once.
@@ -835,7 +835,7 @@ describe('a sale with no answer', () => {
     expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
     await press(screen.getAllByText('Close').at(-1)!);
     await press(screen.getByRole('tab', { name: 'Sell Voucher' }));
-    await choosePackage('Daily - $1.5 (1GB)');
+    await choosePackage('Daily - EUR 1.5 (1GB)');
     await generateAgain();
 
     const keys = saleKeys();
@@ -876,7 +876,7 @@ describe('a sale with no answer', () => {
     [
       'the chosen package is chosen again',
       'the same key',
-      () => choosePackage('Daily - $1.5 (1GB)'),
+      () => choosePackage('Daily - EUR 1.5 (1GB)'),
     ],
   ])('after no answer, when %s, asks with %s', async (_, expected, change) => {
     await renderRecording({ drop: true });

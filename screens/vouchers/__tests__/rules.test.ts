@@ -6,7 +6,6 @@ import {
   pagingAfter,
   pickerEntries,
   formatPackageLabel,
-  formatPriceLine,
   readSalePrice,
   saleCurrencyOf,
   type StatusFilter,
@@ -66,6 +65,11 @@ describe('package picker', () => {
     [{ name: 'Text', price: '2.50', data_limit: '1GB' }, 'Text - $2.50 (1GB)'],
     [{ price: 3 }, 'Unnamed package - $3'],
     [{ name: 'Odd', price: { amount: 1 }, data_limit: 7 }, 'Odd - $0 (7)'],
+    [
+      { name: 'Visitor Bundle', price: 350, currency: 'KES', data_limit: '1GB' },
+      'Visitor Bundle - KES 350 (1GB)',
+    ],
+    [{ name: 'Day', price: 1.5, currency: ' usd ', data_limit: '1GB' }, 'Day - $1.5 (1GB)'],
   ])('labels %j as %j', (pkg, label) => {
     expect(formatPackageLabel(pkg)).toBe(label);
   });
@@ -165,16 +169,5 @@ describe('paging', () => {
     ['junk', { current_page: 'x', last_page: null }, 4, { currentPage: 4, hasMore: false }],
   ])('reads a page block of %s', (_, meta, asked, expected) => {
     expect(pagingAfter(meta, asked)).toEqual(expected);
-  });
-});
-
-describe('card price line', () => {
-  it.each([
-    [{ price_sold: 5, currency: 'EUR' }, '$5 EUR'],
-    [{ price_sold: '5.50' }, '$5.50 USD'],
-    [{ price_sold: 0 }, '$0.00 USD'],
-    [{ price_sold: { x: 1 }, currency: 3 }, '$0.00 3'],
-  ])('%j shows %s', (fields, line) => {
-    expect(formatPriceLine(fields)).toBe(line);
   });
 });
