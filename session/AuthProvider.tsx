@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { AuthAPI } from '@/backend/auth';
 import { meUserOf } from '@/backend/envelopes';
+import { useLatest } from '@/backend/latest';
 import type { User } from '@/backend/records';
 import { onTokenRefused } from '@/backend/tokenRefusal';
 import { isUsable } from '@/backend/values';
@@ -18,14 +19,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   const [tokenRead, setTokenRead] = useState(false);
-  // The token a backend refusal may still end and a late `me` may still describe: none while
-  // signed out or while a sign-out runs.
-  const liveToken = useRef<string | null>(null);
+  // The session taken up last, noted with its token: a backend refusal may end it and a late `me`
+  // may describe it only while it is the latest. None while a sign-out runs.
+  const sessions = useLatest<string | null>();
 
-  const takeUp = useCallback((next: string | null) => {
-    liveToken.current = next;
-    setToken(next);
-  }, []);
+  const takeUp = useCallback(
+    (next: string | null) => {
+      setToken(next);
+      return sessions.start(next);
+    },
+    [sessions],
+  );
 
   // Ends the session on this device; resolves once the stored token is gone.
   const endLocally = useCallback(() => {
@@ -41,17 +45,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // sees the moment between them.
     setTokenRead(true);
     if (isUsable(stored)) {
-      takeUp(stored);
+      const session = takeUp(stored);
       try {
         const answer = await AuthAPI.me(stored);
-        // Only while that token is still the session's: a sign-out or sign-in since owns it now.
-        if (liveToken.current === stored) setUser(meUserOf(answer) ?? null);
+        // Only while that session is still the latest: a sign-out or sign-in since owns it now.
+        if (sessions.isLatest(session)) setUser(meUserOf(answer) ?? null);
       } catch {
         // an unreachable backend keeps the stored session; a refused token has ended it already
       }
     }
     setLoading(false);
-  }, [takeUp]);
+  }, [takeUp, sessions]);
 
   const login = useCallback(
     async (email: string, password: string) => {
@@ -65,7 +69,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     // From here the session ends anyway: a refusal, of sign-out's own request too, adds nothing.
-    liveToken.current = null;
+    sessions.drop();
     // The token held when the sign-out starts is the one the backend is asked to end.
     if (isUsable(token)) {
       try {
@@ -76,20 +80,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     await endLocally();
     reportSessionEnded();
-  }, [token, endLocally]);
+  }, [token, endLocally, sessions]);
 
   // Any request refused with 401 ends the session it carried the token of, once; a refusal of
   // an earlier session's token, arriving after a new sign-in, ends nothing.
   useEffect(
     () =>
       onTokenRefused((refused) => {
-        if (refused !== liveToken.current) return;
+        if (refused !== sessions.current()?.note) return;
         void endLocally();
         reportSessionEnded();
         // Raised after the refused calls' own error notices, so this is the one left showing.
         setTimeout(() => notify.warn(SESSION_ENDED), 0);
       }),
-    [endLocally],
+    [endLocally, sessions],
   );
 
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useLatest } from '@/backend/latest';
 import { notify } from '@/notices/notify';
 
 /**
@@ -12,34 +13,31 @@ export function useAccountSubmit(
 ) {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-
-  // Guards against a second press landing before the disabled button is drawn.
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The submission under way, dropped when it ends or the form goes away.
+  const submissions = useLatest();
+  useEffect(() => submissions.drop, [submissions]);
 
   const onSubmit = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    // A second press can land before the disabled button is drawn.
+    if (submissions.current()) return;
+    const submission = submissions.start();
     setSubmitting(true);
     setError(null);
     try {
       await send();
     } catch (failure) {
       const text = failureTextOf(failure);
-      setError(text);
+      // The notice is raised even when the form has gone meanwhile.
+      if (submissions.isLatest(submission)) setError(text);
       notify.error(text);
     } finally {
-      inFlight.current = false;
       // After a success the next screen may already have replaced this one.
-      if (mounted.current) setSubmitting(false);
+      if (submissions.isLatest(submission)) {
+        submissions.drop();
+        setSubmitting(false);
+      }
     }
-  }, [send, failureTextOf]);
+  }, [send, failureTextOf, submissions]);
 
   return { submitting, error, onSubmit };
 }

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { statsOf, summaryOrWhole, transactionsOf, voucherOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
+import { useLatest } from '@/backend/latest';
 import type { DashboardSummary, Transaction, VoucherStats } from '@/backend/records';
 import { DashboardAPI, TransactionAPI, VoucherAPI } from '@/backend/sales';
 import { isUsable } from '@/backend/values';
@@ -33,8 +34,8 @@ export function useDashboard() {
   const [recent, setRecent] = useState<Transaction[]>([]);
   const sheet = useVoucherSheet();
   const { open } = sheet;
-  // The number of the latest tap: an earlier tap's answer that arrives after it is dropped.
-  const lastTap = useRef(0);
+  // An earlier tap's answer that arrives after a later tap is dropped.
+  const taps = useLatest();
 
   const fetchDashboardData = useCallback(async (token: string) => {
     const [summaryAnswer, statsAnswer, transactionsAnswer] = await Promise.all([
@@ -42,9 +43,11 @@ export function useDashboard() {
       VoucherAPI.stats(token),
       TransactionAPI.list(token, 1),
     ]);
-    setSummary(summaryOrWhole(summaryAnswer));
-    setStats(statsOf(statsAnswer));
-    setRecent(transactionsOf(transactionsAnswer).slice(0, DASHBOARD_RECENT_LIMIT));
+    return () => {
+      setSummary(summaryOrWhole(summaryAnswer));
+      setStats(statsOf(statsAnswer));
+      setRecent(transactionsOf(transactionsAnswer).slice(0, DASHBOARD_RECENT_LIMIT));
+    };
   }, []);
 
   const { loading, refreshing, onRefresh } = useSessionLoad(fetchDashboardData, reportFailure);
@@ -53,18 +56,18 @@ export function useDashboard() {
     async (transaction: Transaction) => {
       const id = voucherIdOf(transaction);
       if (!isUsable(token) || id === undefined) return;
-      const tap = ++lastTap.current;
+      const tap = taps.start();
       notify.info('Loading voucher details...');
       try {
         const voucher = voucherOf(await VoucherAPI.get(token, id));
-        if (tap !== lastTap.current || !voucher) return;
+        if (!taps.isLatest(tap) || !voucher) return;
         open(voucher);
       } catch (error) {
-        if (tap !== lastTap.current) return;
+        if (!taps.isLatest(tap)) return;
         notify.error(failureText(error, 'Failed to load voucher details'));
       }
     },
-    [token, open],
+    [token, open, taps],
   );
 
   return {

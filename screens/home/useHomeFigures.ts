@@ -24,8 +24,10 @@ export function useHomeFigures() {
       DashboardAPI.summary(token),
       TransactionAPI.list(token, 1),
     ]);
-    setSummary(summaryFromData(summaryAnswer));
-    setRecent(transactionsOf(transactionsAnswer).slice(0, HOME_RECENT_LIMIT));
+    return () => {
+      setSummary(summaryFromData(summaryAnswer));
+      setRecent(transactionsOf(transactionsAnswer).slice(0, HOME_RECENT_LIMIT));
+    };
   }, []);
 
   const { loading, refreshing, onRefresh } = useSessionLoad(fetchData, logFailure);

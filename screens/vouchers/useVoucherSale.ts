@@ -10,6 +10,7 @@ import {
 
 import { generatedVoucherOf, packagesOf, statsOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
+import { useLatest } from '@/backend/latest';
 import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
@@ -76,8 +77,10 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
   const [priceText, setPriceText] = useState('');
   const [saleCurrency, setSaleCurrency] = useState('USD');
   const [lastSaleUnanswered, setLastSaleUnanswered] = useState(false);
-  // A second tap can land before the disabled button is drawn; one sale at a time.
-  const generatingRef = useRef(false);
+  // The sale under way: a second tap can land before the disabled button is drawn.
+  const sales = useLatest();
+  // Only the package load started last fills the picker and clears its spinner.
+  const packageLoads = useLatest();
   // The last sale when it got no answer: asking again for it reuses its Idempotency-Key.
   const saleKey = useSaleKey(token);
   // The package whose price and currency the form was last filled with.
@@ -91,11 +94,13 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
 
   const fetchPackagesAndStats = useCallback(async () => {
     if (!token) return;
+    const load = packageLoads.start();
     try {
       const [packageAnswer, statsAnswer] = await Promise.all([
         PackageAPI.list(token),
         VoucherAPI.stats(token),
       ]);
+      if (!packageLoads.isLatest(load)) return;
       const received = packagesOf(packageAnswer);
       setPackages(received);
       onStats(statsOf(statsAnswer));
@@ -103,12 +108,19 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     } catch (error) {
       console.log('Error fetching packages/stats:', error);
     } finally {
-      setPackagesLoading(false);
+      if (packageLoads.isLatest(load)) setPackagesLoading(false);
     }
-  }, [token, onStats]);
+  }, [token, onStats, packageLoads]);
+
+  // Whether the last sale was recorded is unknown: say so, and show what the backend holds.
+  const warnNoAnswer = useCallback(() => {
+    setLastSaleUnanswered(true);
+    announce(NO_ANSWER_WARNING);
+    onNoAnswer();
+  }, [onNoAnswer]);
 
   const handleGenerateVoucher = useCallback(async () => {
-    if (!token || generatingRef.current) return;
+    if (!token || sales.current()) return;
     if (!selectedPackage || priceText === '') {
       notify.error('Please select a package and enter price');
       return;
@@ -118,7 +130,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
       notify.error('Please enter a valid price');
       return;
     }
-    generatingRef.current = true;
+    sales.start();
     setGenerating(true);
     const sale = {
       package_id: selectedPackage.id ?? undefined,
@@ -147,13 +159,9 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
       notify.error(failureText(error, 'Failed to generate voucher'));
       if (outcomeUnknown(error)) saleKey.keep(key, sale);
       else saleKey.drop();
-      if (isNoAnswer(error)) {
-        setLastSaleUnanswered(true);
-        announce(NO_ANSWER_WARNING);
-        onNoAnswer();
-      }
+      if (isNoAnswer(error)) warnNoAnswer();
     } finally {
-      generatingRef.current = false;
+      sales.drop();
       setGenerating(false);
     }
   }, [
@@ -165,7 +173,8 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     fetchPackagesAndStats,
     onSold,
     isListed,
-    onNoAnswer,
+    warnNoAnswer,
+    sales,
   ]);
 
   // Change-driven steps, in this order when one update feeds several of them.
