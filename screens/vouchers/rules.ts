@@ -142,6 +142,28 @@ export function cardsToFill(windowHeight: number): number {
   return Math.ceil(windowHeight / SHORTEST_CARD);
 }
 
+/**
+ * A next page behind the loaded vouchers, less those already listed: pages are counted from the
+ * newest, so after a sale the vouchers at the end of one page begin the next. A voucher without
+ * a usable id cannot be told from another and is kept.
+ */
+export function withPageAppended(
+  vouchers: readonly Voucher[],
+  page: readonly Voucher[],
+): Voucher[] {
+  const listed = new Set(vouchers.map((voucher) => field(voucher, 'id')).filter(isUsable));
+  const appended = [...vouchers];
+  for (const voucher of page) {
+    const id = field(voucher, 'id');
+    if (isUsable(id)) {
+      if (listed.has(id)) continue;
+      listed.add(id);
+    }
+    appended.push(voucher);
+  }
+  return appended;
+}
+
 /** Whether a voucher of the same id is among `vouchers`; one without an id never is. */
 export function listsVoucher(vouchers: readonly Voucher[], voucher: Voucher): boolean {
   const id = field(voucher, 'id');
@@ -149,9 +171,9 @@ export function listsVoucher(vouchers: readonly Voucher[], voucher: Voucher): bo
 }
 
 /**
- * One key per list entry: the voucher id as text, or its position when it has none. A voucher
- * the backend sent twice (pages shift between loads) is listed twice, so a repeated id takes
- * its position as well to keep every key unique.
+ * One key per list entry: the voucher id as text, or its position when it has none. A page
+ * may hold one voucher twice, so a repeated id takes its position as well to keep every key
+ * unique.
  */
 export function listKeys(vouchers: readonly unknown[]): string[] {
   const used = new Set<string>();

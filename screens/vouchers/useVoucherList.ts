@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { statsOf, voucherPageOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
+import { useLatest } from '@/backend/latest';
 import type { Voucher, VoucherStats } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
 import { notify } from '@/notices/notify';
@@ -14,6 +15,7 @@ import {
   filterVouchers,
   listsVoucher,
   pagingAfter,
+  withPageAppended,
   type StatusFilter,
   withSoldFirst,
 } from './rules';
@@ -72,6 +74,11 @@ export function useVoucherList(): VoucherListState & {
   const [, setCurrentPage, currentPageRef] = useLatestState(1);
   const [hasMore, setHasMore, hasMoreRef] = useLatestState(true);
   const [loadingMore, setLoadingMore, loadingMoreRef] = useLatestState(false);
+  // Each first page (the first load, a refresh, a reload, a new session) starts a generation of
+  // the list's loads, and the next pages belong to it: only the latest generation's answers count.
+  const generations = useLatest();
+  // The latest generation's first page is on its way; no next page is asked for before it.
+  const [firstPagePending, setFirstPagePending, firstPagePendingRef] = useLatestState(true);
   const [stats, setStats] = useState<VoucherStats | undefined>(undefined);
   const sheet = useVoucherSheet();
   const { open } = sheet;
@@ -92,7 +99,7 @@ export function useVoucherList(): VoucherListState & {
   const fillCount = cardsToFill(useWindowDimensions().height);
   const narrowed = searchText !== '' || statusFilter !== 'all';
   const searchingOlder =
-    narrowed && hasMore && !loading && !searchStopped && shownVouchers.length < fillCount;
+    narrowed && hasMore && !firstPagePending && !searchStopped && shownVouchers.length < fillCount;
 
   const setSearchText = useCallback((text: string) => {
     setSearchTextState(text);
@@ -108,13 +115,22 @@ export function useVoucherList(): VoucherListState & {
   const fetchVouchers = useCallback(
     async (page = 1, append = false) => {
       if (!token) return;
+      let generation = generations.current();
+      if (!append) {
+        generation = generations.start();
+        setFirstPagePending(true);
+        // A next page of the generation before is no longer waited for.
+        setLoadingMore(false);
+      }
+      if (!generation) return;
       try {
         const [listAnswer, statsAnswer] = await Promise.all([
           VoucherAPI.list(token, page),
           VoucherAPI.stats(token),
         ]);
+        if (!generations.isLatest(generation)) return;
         const { vouchers: received, meta } = voucherPageOf(listAnswer);
-        setVouchers((held) => (append ? [...held, ...received] : received));
+        setVouchers((held) => (append ? withPageAppended(held, received) : received));
         if (meta) {
           const paging = pagingAfter(meta, page);
           setHasMore(paging.hasMore);
@@ -124,24 +140,35 @@ export function useVoucherList(): VoucherListState & {
         }
         setStats(statsOf(statsAnswer));
       } catch (error) {
+        if (!generations.isLatest(generation)) return;
         notify.error(failureText(error, 'Failed to load vouchers'));
         // A search going through older pages would ask again at once, and fail again.
         if (append) setSearchStopped(true);
       } finally {
-        setLoading(false);
-        setRefreshing(false);
-        setLoadingMore(false);
+        if (generations.isLatest(generation)) {
+          setLoading(false);
+          setRefreshing(false);
+          setLoadingMore(false);
+          setFirstPagePending(false);
+        }
       }
     },
-    [token, setHasMore, setCurrentPage, setLoadingMore],
+    [token, generations, setHasMore, setCurrentPage, setLoadingMore, setFirstPagePending],
   );
 
   const loadMoreVouchers = useCallback(() => {
     // Read from refs: one end-reached burst arrives before the flag is drawn.
-    if (loadingMoreRef.current || !hasMoreRef.current) return;
+    if (firstPagePendingRef.current || loadingMoreRef.current || !hasMoreRef.current) return;
     setLoadingMore(true);
     void fetchVouchers(currentPageRef.current + 1, true);
-  }, [fetchVouchers, setLoadingMore, loadingMoreRef, hasMoreRef, currentPageRef]);
+  }, [
+    fetchVouchers,
+    setLoadingMore,
+    firstPagePendingRef,
+    loadingMoreRef,
+    hasMoreRef,
+    currentPageRef,
+  ]);
 
   const fetchFirstPage = useCallback(() => {
     setCurrentPage(1);

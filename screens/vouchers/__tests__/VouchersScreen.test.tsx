@@ -529,18 +529,6 @@ describe('voucher list', () => {
     expect(screen.queryByText('Voucher Details')).toBeNull();
   });
 
-  it('lists a voucher twice when the backend sends it on two pages', async () => {
-    const twice = voucher({ voucher_code: 'DUP' });
-    await renderList({
-      pages: {
-        '1': page([twice], { current_page: 1, last_page: 2 }),
-        '2': page([twice], { current_page: 2, last_page: 2 }),
-      },
-    });
-    await reachEnd();
-    await waitFor(() => expect(shownCodes()).toEqual(['DUP', 'DUP']));
-  });
-
   it('loads one next page per end-reached burst and follows the page the backend reports', async () => {
     const next = deferred<Reply>();
     await renderList({
