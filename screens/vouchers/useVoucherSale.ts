@@ -140,10 +140,15 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     const { key, kept } = saleKey.keyFor(sale);
     try {
       const { answer, replayed } = await VoucherAPI.generate(token, sale, key);
-      // The backend answered, so this sale is settled; the next one is a sale of its own.
-      saleKey.drop();
       const voucher = generatedVoucherOf(answer);
-      if (voucher) {
+      if (!voucher) {
+        // A success that names no voucher says no more than a lost answer: the backend may
+        // have recorded the sale, so asking again goes out with the same key.
+        saleKey.keep(key, sale);
+        warnNoAnswer();
+      } else {
+        // The backend answered, so this sale is settled; the next one is a sale of its own.
+        saleKey.drop();
         // The earlier sale's voucher, already handed over or to be: never a new sale.
         if (answersEarlierSale(replayed, kept, isListed(voucher)))
           notify.warn('This sale was already recorded.');

@@ -828,10 +828,11 @@ describe('a sale with no answer', () => {
 
     const keys = saleKeys();
     for (const key of keys) expect(key).toMatch(UUID_V4);
-    // no answer, no answer, refused: one sale; then an answer without voucher, the sold one,
-    // and the next sale: three more.
+    // no answer, no answer, refused: one sale; an answer without voucher, which may have been
+    // recorded, and the sold one: one more; the next sale: another.
     expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
-    expect(new Set(keys).size).toBe(4);
+    expect(keys[4]).toBe(keys[3]);
+    expect(new Set(keys).size).toBe(3);
     // The same sale is asked for: the body is the same too.
     expect(new Set(sales().map((sale) => sale.body)).size).toBe(1);
   });
