@@ -73,6 +73,22 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // Each text face is a family of one weight (theme/fonts.ts): given any other, Android looks
+    // for `<family>_bold.ttf` and silently draws with the system face.
+    files: LAYERS.map((layer) => `${layer}/**/*.{ts,tsx}`),
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property:matches([key.name='fontWeight'], [key.value='fontWeight']):not([value.value='normal'])",
+          message:
+            'Draw a weight with its face (Fonts.rounded for bold), not fontWeight: Android would fall back to the system face.',
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '*.config.js'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' },

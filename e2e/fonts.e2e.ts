@@ -17,9 +17,9 @@ test('the text faces are fetched with the document as WOFF2 subsets, once each',
   app,
 }) => {
   await expect(app.getByPlaceholder('Email')).toBeVisible();
-  // The text faces, as subsets or (in a build without them) as the packages' TTFs.
+  // The text faces, as subsets or (in a build without them) as the project's TTFs.
   const faces = (await fontFiles(app)).filter((font) =>
-    /\/(web-fonts|@expo-google-fonts)\//.test(font.path),
+    /\/(web-fonts\/|assets\/fonts\/PlusJakartaSans_)/.test(font.path),
   );
   expect(faces.length).toBeGreaterThan(0);
   // A TTF here is a whole face the first screen waited for: the export made no subsets.

@@ -2,21 +2,20 @@
 // of each profile would, and reads what the release build would contain: the manifest (link
 // scheme, removed permissions, no cleartext traffic), the splash, the embedded fonts, R8, the
 // themed icon, the preview's own id, and that production refuses to build without a backend.
+// The embedded text faces are shaped with HarfBuzz (scripts/shape-text-faces.js).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { fontFiles, report, shapeTextFaces } = require('./shape-text-faces');
+
 const root = path.resolve(__dirname, '..');
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets'];
 const BRAND_BLUE = '#0056d2';
-// The text faces by the names the styles use, and the notice icon font (components/noticeIcons.ts).
-const EMBEDDED_FONTS = [
-  'PlusJakartaSans_400Regular',
-  'PlusJakartaSans_600SemiBold',
-  'PlusJakartaSans_700Bold',
-  'NoticeIcons',
-];
+// The text faces the styles draw with (theme/fonts.ts: the 600 face is the web's alone), and the
+// notice icon font (components/noticeIcons.ts).
+const EMBEDDED_FONTS = ['PlusJakartaSans_400Regular', 'PlusJakartaSans_700Bold', 'NoticeIcons'];
 
 /** Prebuilds as EAS would for `profile`, with only the given settings from the environment. */
 function prebuild(profile, settings = {}) {
@@ -46,6 +45,7 @@ function prebuild(profile, settings = {}) {
     output: `${run.stdout}\n${run.stderr}`,
     read,
     has: (file) => fs.existsSync(path.join(main, file)),
+    path: (file) => path.join(main, file),
     remove: () => fs.rmSync(scratch, { recursive: true, force: true }),
   };
 }
@@ -60,6 +60,7 @@ const styleItem = (stylesXml, item) =>
 const checks = [];
 const check = (label, ok) => checks.push([label, Boolean(ok)]);
 
+const embeddedFonts = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-embedded-fonts-'));
 const production = prebuild('production', {
   EXPO_PUBLIC_API_BASE_URL: 'https://cashier.example.test/api/cashier',
 });
@@ -93,6 +94,12 @@ try {
   for (const font of EMBEDDED_FONTS) {
     check(`font ${font} embedded`, production.has(`assets/fonts/${font}.ttf`));
   }
+  check(
+    'no other font embedded',
+    fs.readdirSync(production.path('assets/fonts')).length === EMBEDDED_FONTS.length,
+  );
+  // Kept past the scratch project for the shaping below.
+  fs.cpSync(production.path('assets/fonts'), embeddedFonts, { recursive: true });
   const gradle = production.read('gradle.properties');
   check('R8 minifies release builds', /^android.enableMinifyInReleaseBuilds=true$/m.test(gradle));
   check(
@@ -137,9 +144,24 @@ try {
   unaddressed.remove();
 }
 
-let failed = 0;
-for (const [label, ok] of checks) {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}`);
-  if (!ok) failed += 1;
+async function shapeEmbeddedFaces() {
+  try {
+    const files = fontFiles([embeddedFonts]);
+    const bytes = files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+    console.log(`embedded fonts: ${files.length} files, ${bytes.toLocaleString('en-US')} bytes`);
+    const { lines, ok } = report(await shapeTextFaces(files));
+    console.log(lines.join('\n').replaceAll(embeddedFonts, 'assets/fonts'));
+    check('the embedded text faces draw "2x3", "a1x", "uhem64xb" and "10x20" as typed', ok);
+  } finally {
+    fs.rmSync(embeddedFonts, { recursive: true, force: true });
+  }
 }
-process.exitCode = failed ? 1 : 0;
+
+shapeEmbeddedFaces().then(() => {
+  let failed = 0;
+  for (const [label, ok] of checks) {
+    console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}`);
+    if (!ok) failed += 1;
+  }
+  process.exitCode = failed ? 1 : 0;
+});

@@ -7,12 +7,14 @@ const path = require('node:path');
 
 /**
  * Where the bundler puts the text faces inside an export: the WOFF2 subsets that
- * scripts/subset-text-faces.js makes, or the Google Fonts packages' TTFs in a build without them.
+ * scripts/subset-text-faces.js makes, or the project's TTFs (beside the icon font) in a build
+ * without them.
  */
 const TEXT_FACES = [
   { dir: path.join('assets', 'dist', 'web-fonts'), ext: '.woff2', type: 'font/woff2' },
-  { dir: path.join('assets', 'node_modules', '@expo-google-fonts'), ext: '.ttf', type: 'font/ttf' },
+  { dir: path.join('assets', 'assets', 'fonts'), ext: '.ttf', type: 'font/ttf' },
 ];
+const TEXT_FACE_NAME = /^PlusJakartaSans_/;
 
 /** The export's text face files, as page addresses with their type. */
 function textFaces(exportDir) {
@@ -21,7 +23,7 @@ function textFaces(exportDir) {
     if (!fs.existsSync(facesDir)) return [];
     return fs
       .readdirSync(facesDir, { recursive: true })
-      .filter((name) => String(name).endsWith(ext))
+      .filter((name) => String(name).endsWith(ext) && TEXT_FACE_NAME.test(String(name)))
       .map((name) => ({
         href: '/' + path.join(dir, String(name)).split(path.sep).join('/'),
         type,

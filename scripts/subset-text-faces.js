@@ -1,7 +1,8 @@
 // The web build's text faces as WOFF2 subsets: Latin plus any other letter the app's own texts
 // use, about 15 KB a face against 95 KB for the TTF the first screen would otherwise wait for.
 // Run before `expo export -p web`; the web resolver in metro.config.js then bundles each subset
-// in place of its TTF, as listed in dist/web-fonts/manifest.json. The Android app keeps the TTFs.
+// in place of its TTF, as listed in dist/web-fonts/manifest.json. The TTFs are the project's
+// copies without contextual alternates (scripts/make-text-faces.ts), which Android embeds.
 // Usage: node scripts/subset-text-faces.js
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -10,7 +11,7 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'dist', 'web-fonts');
 const MANIFEST = path.join(OUT_DIR, 'manifest.json');
-/** The web build's font table: the faces are the packages it imports. */
+/** The web build's font table: the faces are the files it requires. */
 const FONT_TABLE = path.join(ROOT, 'theme', 'fontFaces.web.ts');
 /** Where the app's texts are written. */
 const SOURCE_DIRS = ['routes', 'screens', 'components', 'notices', 'session', 'theme', 'backend'];
@@ -25,17 +26,10 @@ const LATIN =
   span(0x2000, 0x206f) +
   '\u20ac\u2122\u2191\u2193\u2212\u2215\ufeff\ufffd';
 
-/** The TTF files of the faces theme/fontFaces.web.ts imports, relative to the project. */
+/** The TTF files theme/fontFaces.web.ts requires, relative to the project. */
 function textFaces() {
   const table = fs.readFileSync(FONT_TABLE, 'utf8');
-  const packages = [...table.matchAll(/from '(@expo-google-fonts\/[^']+)'/g)].map((m) => m[1]);
-  return packages.flatMap((name) => {
-    const dir = path.dirname(require.resolve(name, { paths: [ROOT] }));
-    return fs
-      .readdirSync(dir)
-      .filter((file) => file.endsWith('.ttf'))
-      .map((file) => path.relative(ROOT, path.join(dir, file)));
-  });
+  return [...table.matchAll(/require\('@\/([^']+\.ttf)'\)/g)].map((m) => path.normalize(m[1]));
 }
 
 /** Every character outside ASCII that the app's source files hold, such as a typographic quote. */

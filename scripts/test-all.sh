@@ -15,12 +15,16 @@ step format
 npx prettier --check . >/dev/null
 step "notice icon font"
 npx tsx scripts/make-notice-icon-font.ts --check
+step "text faces without contextual alternates"
+npx tsx scripts/make-text-faces.ts --check
 step "unit and screen tests"
 npm run --silent test:unit -- --ci --json --outputFile="$results/unit.json"
 step "voucher documents (Chromium PDFs checked with poppler)"
 npx tsx scripts/render-voucher-pdf.ts >/dev/null
 step "web export"
 npm run --silent export:web >/dev/null
+step "web text faces shaped with HarfBuzz"
+node scripts/shape-text-faces.js dist/web --faces 3
 step "android export"
 npm run --silent export:android >/dev/null
 node scripts/android-fonts.js

@@ -3,6 +3,6 @@ import type { FontSource } from 'expo-font';
 /**
  * The text faces' files the root loads before anything of the app draws, one table per platform:
  * fontFaces.web.ts (bundled with the site) and fontFaces.native.ts (none: the Android build
- * embeds every face, so its bundle carries no font file twice).
+ * embeds the faces it draws, so its bundle carries no font file twice).
  */
 export declare const FontFaces: Record<string, FontSource>;

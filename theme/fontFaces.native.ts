@@ -1,5 +1,5 @@
 import type { FontSource } from 'expo-font';
 
-// Android finds every face embedded at build time (app.json's expo-font entry), so nothing is
-// required here: a require would put each font file in the bundle a second time.
+// Android finds the faces it draws embedded at build time (app.json's expo-font entry), so
+// nothing is required here: a require would put each font file in the bundle a second time.
 export const FontFaces: Record<string, FontSource> = {};

@@ -1,11 +1,10 @@
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import type { FontSource } from 'expo-font';
 
-// The browser has no embedded fonts: the faces come with the site (as WOFF2 subsets where the
-// export cut them, see metro.config.js).
-export const FontFaces = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
+// The browser has no embedded fonts: the faces come with the site, the project's copies without
+// contextual alternates (scripts/make-text-faces.ts), as WOFF2 subsets where the export cut them
+// (see metro.config.js). Start-up loads all three, the 600 face included.
+export const FontFaces: Record<string, FontSource> = {
+  PlusJakartaSans_400Regular: require('@/assets/fonts/PlusJakartaSans_400Regular.ttf'),
+  PlusJakartaSans_600SemiBold: require('@/assets/fonts/PlusJakartaSans_600SemiBold.ttf'),
+  PlusJakartaSans_700Bold: require('@/assets/fonts/PlusJakartaSans_700Bold.ttf'),
 };

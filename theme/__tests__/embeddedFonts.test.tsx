@@ -8,7 +8,7 @@ import { NOTICE_FONT_FAMILY, NOTICE_GLYPHS } from '@/components/noticeIcons';
 import { notify } from '@/notices/notify';
 import { nativeFontLoader } from '@/test-utils/nativeFonts';
 import { FontFaces } from '@/theme/fontFaces.web';
-import { TEXT_FACES } from '@/theme/fonts';
+import { Fonts, TEXT_FACES } from '@/theme/fonts';
 
 const fontLoader = nativeFontLoader();
 
@@ -23,8 +23,11 @@ function SignInStandIn() {
   return <Text>sign-in screen</Text>;
 }
 
-it('embeds exactly the families the app draws with, which the web build loads by the same names', () => {
-  expect([...embedded].sort()).toEqual([...TEXT_FACES, NOTICE_FONT_FAMILY].sort());
+/** The text faces the styles draw with: the ones the font table names. */
+const drawnFaces = TEXT_FACES.filter((face) => Object.values<string>(Fonts).includes(face));
+
+it('embeds exactly the families the app draws with; the web build loads every face by the same names', () => {
+  expect([...embedded].sort()).toEqual([...drawnFaces, NOTICE_FONT_FAMILY].sort());
   expect(Object.keys(FontFaces).sort()).toEqual([...TEXT_FACES].sort());
 });
 

@@ -12,6 +12,7 @@ import { VoucherDetailsSheet } from '@/components/voucherSheet/VoucherDetailsShe
 import { Accent } from '@/theme/colors';
 import { fakeFiles } from '@/test-utils/fakeFileSystem';
 import { driveAppState } from '@/test-utils/appState';
+import { credentialFace } from '@/test-utils/credentialFace';
 import { PHONE_BARS } from '@/test-utils/safeArea';
 import { deferred } from '@/test-utils/testBackend';
 import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
@@ -551,13 +552,17 @@ describe('copying a credential', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it("draws every credential as typed, with the faces' contextual alternates off", async () => {
-    // Drawn with them, "64xb" reads "64×b", which the customer cannot type.
+  it('draws every credential as typed, in a face of the font table at its own weight', async () => {
+    // The package's faces draw "64xb" as "64×b", which the customer cannot type; the table's are
+    // copies without that (npm test shapes them).
     await renderSheet({
       voucher: voucher({ username: 'tx4x9', password: 'uhem64xb', voucher_code: '2x8-64x' }),
     });
     for (const value of ['tx4x9', 'uhem64xb', '2x8-64x']) {
-      expect(screen.getByText(value)).toHaveStyle({ fontVariant: ['no-contextual'] });
+      expect(credentialFace(screen.getByText(value))).toEqual({
+        fromTheFontTable: true,
+        weight: 'normal',
+      });
     }
   });
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { VoucherCard } from '@/screens/vouchers/VoucherCard';
+import { credentialFace } from '@/test-utils/credentialFace';
 import { fullVoucher } from '@/test-utils/vouchers';
 
 it.each([
@@ -10,7 +11,13 @@ it.each([
     { voucher_code: '', serial_number: 'SN-8x8' },
     'SN-8x8',
   ],
-])("draws %s as typed, with the faces' contextual alternates off", async (_what, fields, shown) => {
-  await render(<VoucherCard voucher={fullVoucher(fields)} onPress={() => {}} />);
-  expect(screen.getByText(shown)).toHaveStyle({ fontVariant: ['no-contextual'] });
-});
+])(
+  'draws %s as typed, in a face of the font table at its own weight',
+  async (_what, fields, shown) => {
+    await render(<VoucherCard voucher={fullVoucher(fields)} onPress={() => {}} />);
+    expect(credentialFace(screen.getByText(shown))).toEqual({
+      fromTheFontTable: true,
+      weight: 'normal',
+    });
+  },
+);
