@@ -457,6 +457,37 @@ describe('one document at a time', () => {
       expect(alertSpy).toHaveBeenCalledTimes(2);
     });
 
+    it('holds Print when the dialog covers the app before the job is handed over', async () => {
+      const handedOver = deferred();
+      printAsync.mockImplementation(() => handedOver.promise);
+      await renderSheet();
+      await choose('Print');
+      await act(() => appState.goTo('background'));
+      await act(async () => handedOver.resolve());
+      await act(() => jest.advanceTimersByTime(10_000));
+      await pressPrint();
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+
+      await act(() => appState.goTo('active'));
+      await pressPrint();
+      expect(alertSpy).toHaveBeenCalledTimes(2);
+    });
+
+    it('waits its 3 s from the hand-over, however long the layout took', async () => {
+      const handedOver = deferred();
+      printAsync.mockImplementation(() => handedOver.promise);
+      await renderSheet();
+      await choose('Print');
+      await act(() => jest.advanceTimersByTime(5000));
+      await act(async () => handedOver.resolve());
+      await act(() => jest.advanceTimersByTime(2900));
+      await pressPrint();
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTime(100));
+      await pressPrint();
+      expect(alertSpy).toHaveBeenCalledTimes(2);
+    });
+
     it('Print works again 3 s on when no dialog covered the app', async () => {
       await renderSheet();
       await choose('Print');
