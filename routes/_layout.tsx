@@ -41,8 +41,9 @@ function AuthGate() {
 }
 
 /**
- * Draws the app once the stored token has been read, and only then lets the splash go: a
- * returning cashier goes from the splash straight to Home, never through the sign-in form.
+ * Draws the app once the stored token has been read (or the read given up on), and only then
+ * lets the splash go: a returning cashier goes from the splash straight to Home, never through
+ * the sign-in form.
  * The cashier's own record is not waited for; Home shows its fallback name until it arrives.
  */
 function AfterTokenRead({ children }: { children: ReactNode }) {

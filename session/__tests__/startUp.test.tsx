@@ -88,3 +88,30 @@ it.each([
   expect(created).toEqual(['sign-in']);
   expect(backend.requests).toHaveLength(0);
 });
+
+describe('a keystore that stalls', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['never answers', false],
+    ['answers after the app gave up on it', true],
+  ])('starts on the sign-in form 5 s on when the read %s', async (_case, answersLate) => {
+    store.set('VELTRANE_TOKEN', 'stored');
+    const start = await startWithSlowStorage(async () => 'stored');
+    await act(() => jest.advanceTimersByTime(4900));
+    expect(splash.hide).not.toHaveBeenCalled();
+    expect(created).toEqual([]);
+
+    await act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
+    expect(splash.hide).toHaveBeenCalled();
+
+    if (answersLate) await start.release();
+    await act(() => jest.advanceTimersByTime(60_000));
+    // The late token is neither taken up nor deleted: the next start may read it in time.
+    expect(created).toEqual(['sign-in']);
+    expect(backend.requests).toHaveLength(0);
+    expect(store.get('VELTRANE_TOKEN')).toBe('stored');
+  });
+});
