@@ -19,25 +19,34 @@ let latest: Announcement | undefined;
 // The last announcement a live region has drawn; one raised as a layer opens is left to it.
 let spokenId = 0;
 const announcements = listenerSet<[Announcement]>();
+const endings = listenerSet<[number]>();
 
 /**
  * Has the screen reader speak a change. Android's TalkBack reads no text that appears with its
  * own view, and the role "alert" says nothing there: the live region of the notice layer on top
  * (components/NoticeSpeech) speaks it. iOS has no live regions and is told directly.
  */
-export function announce(text: string, politeness: Politeness = 'polite'): void {
+export function announce(text: string, politeness: Politeness = 'polite'): Announcement {
   const announcement = { id: ++lastId, text, politeness };
   announcements.report(announcement);
-  if (!speaksThroughLiveRegion) {
-    accessibility.announceForAccessibility(text);
-    return;
-  }
-  latest = announcement;
+  if (!speaksThroughLiveRegion) accessibility.announceForAccessibility(text);
+  else latest = announcement;
+  return announcement;
+}
+
+/** What the announcement spoke of has gone from the screen (its notice hid): say it no longer. */
+export function endAnnouncement(id: number): void {
+  endings.report(id);
 }
 
 /** Calls the listener with every announcement from now on. */
 export function onAnnouncement(listener: (announcement: Announcement) => void): () => void {
   return announcements.add(listener);
+}
+
+/** Calls the listener with the id of every announcement ended from now on. */
+export function onAnnouncementEnd(listener: (id: number) => void): () => void {
+  return endings.add(listener);
 }
 
 /** The latest announcement no live region has drawn yet, if any. */

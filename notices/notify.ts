@@ -2,13 +2,14 @@
 // drawing layer; components/NoticeHost draws them.
 import Toast from 'react-native-toast-message';
 
-import { announce } from './announce';
+import { announce, endAnnouncement } from './announce';
 
 export type NoticeKind = 'success' | 'error' | 'info' | 'warn';
 
 export const NOTICE_MS = 3000;
 
-type ShownNotice = { kind: NoticeKind; text: string; shownAt: number };
+// `spoken`: the announcement that said it, ended once the notice hides.
+type ShownNotice = { kind: NoticeKind; text: string; shownAt: number; spoken: number };
 
 // The notice on screen right now, if any, for the host of a layer that opens over it.
 let shownNotice: ShownNotice | undefined;
@@ -25,15 +26,18 @@ function show(notice: ShownNotice, visibilityTime: number, props?: CarriedOver) 
     props,
     onHide: () => {
       if (shownNotice === notice) shownNotice = undefined;
+      endAnnouncement(notice.spoken);
     },
   });
 }
 
 /** Raises a notice, which the screen reader speaks; a new one replaces the one showing. */
 export function showNotice(kind: NoticeKind, text: string): void {
-  const notice: ShownNotice = { kind, text, shownAt: Date.now() };
+  // The notice showing gives way to this one.
+  if (shownNotice) endAnnouncement(shownNotice.spoken);
+  const { id } = announce(text, kind === 'error' ? 'assertive' : 'polite');
+  const notice: ShownNotice = { kind, text, shownAt: Date.now(), spoken: id };
   shownNotice = notice;
-  announce(text, kind === 'error' ? 'assertive' : 'polite');
   show(notice, NOTICE_MS);
 }
 

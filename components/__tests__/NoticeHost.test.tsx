@@ -1,9 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { NoticeHost, NoticeLayer } from '@/components/NoticeHost';
+import { announce } from '@/notices/announce';
 import { notify } from '@/notices/notify';
 import { screenMetrics } from '@/test-utils/safeArea';
 import { listenToSpeech } from '@/test-utils/speech';
@@ -44,13 +52,20 @@ function whereShown(text: string): string[] {
   });
 }
 
-/** What each live region of the top layer says now, with the repeat mark made visible. */
-function liveRegions() {
-  const said = (politeness: string) =>
-    screen
-      .getAllByTestId(`notice-speech-${politeness}`)
-      .map((region) => [region.props['aria-live'], region.props.accessibilityLabel]);
-  return [...said('polite'), ...said('assertive')];
+const REGIONS = ['polite-0', 'polite-1', 'assertive-0', 'assertive-1'];
+
+/**
+ * Each live region of the top layer that the screen reader can reach, with what it says; a
+ * region out of the accessibility tree is left out.
+ */
+function liveRegions(): Record<string, string> {
+  const reachable: Record<string, string> = {};
+  for (const name of REGIONS) {
+    const region = screen.getByTestId(`notice-speech-${name}`, { includeHiddenElements: true });
+    expect(region.props['aria-live']).toBe(name.split('-')[0]);
+    if (!isHiddenFromAccessibility(region)) reachable[name] = region.props.accessibilityLabel;
+  }
+  return reachable;
 }
 
 beforeEach(() => {
@@ -109,8 +124,8 @@ it('a notice raised in the same update that opens a sheet moves onto the sheet, 
   });
   expect(whereShown('Voucher generated successfully!')).toEqual(['sheet']);
   expect(spoken()).toEqual(['Voucher generated successfully!']);
-  // The sheet's live region, mounted before the text came, says it.
-  expect(within(screen.getByTestId('sheet')).getByTestId('notice-speech-polite')).toHaveProp(
+  // A live region of the sheet, mounted before the text came, says it.
+  expect(within(screen.getByTestId('sheet')).getByTestId('notice-speech-polite-0')).toHaveProp(
     'accessibilityLabel',
     'Voucher generated successfully!',
   );
@@ -145,20 +160,73 @@ it('a notice whose time is up is not shown again when a sheet opens', async () =
   expect(whereShown('Voucher generated successfully!')).toEqual([]);
 });
 
-it('speaks successes politely and errors assertively, and the same text twice twice', async () => {
-  await render(<App sheet />);
-  await act(() => notify.success('Password copied'));
-  expect(liveRegions()).toEqual([
-    ['polite', 'Password copied'],
-    ['assertive', ''],
-  ]);
-  await act(() => notify.error('Failed to copy'));
-  await act(() => notify.success('Password copied'));
-  const [[, second]] = liveRegions();
-  // The region changed, so it is spoken again; the mark added is not spoken.
-  expect(second).not.toBe('Password copied');
-  expect(second.replace('\u200B', '')).toBe('Password copied');
-  expect(liveRegions()[1]).toEqual(['assertive', 'Failed to copy']);
-  await act(() => notify.success('Password copied'));
-  expect(liveRegions()[0]).toEqual(['polite', 'Password copied']);
+describe('the live regions', () => {
+  it('are views of their own that Fabric keeps, with nothing to reach before a text', async () => {
+    await render(<App />);
+    for (const name of REGIONS) {
+      expect(
+        screen.getByTestId(`notice-speech-${name}`, { includeHiddenElements: true }),
+      ).toHaveProp('collapsable', false);
+    }
+    expect(liveRegions()).toEqual({});
+  });
+
+  it('speak successes politely and errors assertively, each text from the region not used last', async () => {
+    await render(<App sheet />);
+    await act(() => notify.info('Generating PDF...'));
+    expect(liveRegions()).toEqual({ 'polite-0': 'Generating PDF...' });
+    await act(() => notify.success('PDF saved successfully!'));
+    expect(liveRegions()).toEqual({ 'polite-1': 'PDF saved successfully!' });
+    // The same text twice: from two regions, each changing from empty to the text.
+    await act(() => notify.success('PDF saved successfully!'));
+    expect(liveRegions()).toEqual({ 'polite-0': 'PDF saved successfully!' });
+    // An error replaces the notice showing: its polite region is emptied as well.
+    await act(() => notify.error('Failed to copy'));
+    expect(liveRegions()).toEqual({ 'assertive-0': 'Failed to copy' });
+    await act(() => notify.error('Failed to copy'));
+    expect(liveRegions()).toEqual({ 'assertive-1': 'Failed to copy' });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['its time is up', () => act(() => jest.advanceTimersByTime(3000))],
+    ['the cashier closes it', () => fireEvent.press(screen.getByLabelText('Close notice'))],
+  ])("empty a notice's region and leave the tree once %s", async (_when, hide) => {
+    await render(<App />);
+    await act(() => notify.error('Failed to load vouchers'));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(liveRegions()).toEqual({ 'assertive-0': 'Failed to load vouchers' });
+    await hide();
+    expect(liveRegions()).toEqual({});
+    expect(
+      screen.getByTestId('notice-speech-assertive-0', { includeHiddenElements: true }),
+    ).toHaveProp('accessibilityLabel', '');
+    // The next text comes from the other region.
+    await act(() => notify.error('Failed to load vouchers'));
+    expect(liveRegions()).toEqual({ 'assertive-1': 'Failed to load vouchers' });
+  });
+
+  it('keep a text said without a notice for as long as a notice would show', async () => {
+    await render(<App />);
+    await act(() => notify.error('No answer from the server'));
+    await act(() => announce('The sale may have been recorded'));
+    expect(liveRegions()).toEqual({
+      'polite-0': 'The sale may have been recorded',
+      'assertive-0': 'No answer from the server',
+    });
+    await act(() => jest.advanceTimersByTime(2999));
+    expect(liveRegions()).toHaveProperty('polite-0');
+    await act(() => jest.advanceTimersByTime(1));
+    expect(liveRegions()).toEqual({});
+  });
+
+  it('of a layer closed go with it, and the layer beneath says nothing stale', async () => {
+    const view = await render(<App sheet />);
+    await act(() => notify.success('Password copied'));
+    await view.rerender(<App />);
+    // The root's four, no more.
+    expect(screen.getAllByTestId(/notice-speech/, { includeHiddenElements: true })).toHaveLength(4);
+    // The notice carried over shows on the root, which does not say it a second time.
+    expect(whereShown('Password copied')).toEqual(['root']);
+    expect(liveRegions()).toEqual({});
+  });
 });
