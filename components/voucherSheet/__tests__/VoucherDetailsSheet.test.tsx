@@ -430,74 +430,60 @@ describe('one document at a time', () => {
   });
 
   describe('after Android hands the job to its print dialog, which shows a moment later', () => {
-    beforeEach(() => {
-      jest.useFakeTimers();
-      printAsync.mockResolvedValue(undefined);
-    });
+    beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
     const pressPrint = () => fireEvent.press(screen.getByRole('button', { name: 'Print' }));
 
-    it('Print starts nothing until the app has gone behind the dialog and come back', async () => {
-      await renderSheet();
-      await choose('Print');
-      await pressPrint();
-      await act(async () => alertButton('Print').onPress?.());
-      expect(alertSpy).toHaveBeenCalledTimes(1);
-      expect(printAsync).toHaveBeenCalledTimes(1);
-
-      // The cashier takes longer than the wait in the dialog: it holds until the app is back.
-      await act(() => appState.goTo('background'));
-      await act(() => jest.advanceTimersByTime(10_000));
-      await pressPrint();
-      expect(alertSpy).toHaveBeenCalledTimes(1);
-
-      await act(() => appState.goTo('active'));
-      await pressPrint();
-      expect(alertSpy).toHaveBeenCalledTimes(2);
-    });
-
-    it('holds Print when the dialog covers the app before the job is handed over', async () => {
+    /** Chooses Print; printAsync resolves (the job goes to the dialog) at `handOver()`. */
+    async function choosePrint() {
       const handedOver = deferred();
       printAsync.mockImplementation(() => handedOver.promise);
       await renderSheet();
       await choose('Print');
-      await act(() => appState.goTo('background'));
-      await act(async () => handedOver.resolve());
-      await act(() => jest.advanceTimersByTime(10_000));
-      await pressPrint();
-      expect(alertSpy).toHaveBeenCalledTimes(1);
+      return { handOver: () => act(async () => handedOver.resolve()) };
+    }
 
-      await act(() => appState.goTo('active'));
-      await pressPrint();
-      expect(alertSpy).toHaveBeenCalledTimes(2);
-    });
+    it.each([
+      ['once the job is handed to it', false],
+      ['before printAsync has resolved', true],
+    ])(
+      'Print starts nothing until the app has gone behind the dialog and come back, covered %s',
+      async (_when, coveredEarly) => {
+        const { handOver } = await choosePrint();
+        if (coveredEarly) await act(() => appState.goTo('background'));
+        await handOver();
+        await pressPrint();
+        await act(async () => alertButton('Print').onPress?.());
+        expect(alertSpy).toHaveBeenCalledTimes(1);
+        expect(printAsync).toHaveBeenCalledTimes(1);
 
-    it('waits its 3 s from the hand-over, however long the layout took', async () => {
-      const handedOver = deferred();
-      printAsync.mockImplementation(() => handedOver.promise);
-      await renderSheet();
-      await choose('Print');
-      await act(() => jest.advanceTimersByTime(5000));
-      await act(async () => handedOver.resolve());
-      await act(() => jest.advanceTimersByTime(2900));
-      await pressPrint();
-      expect(alertSpy).toHaveBeenCalledTimes(1);
-      await act(() => jest.advanceTimersByTime(100));
-      await pressPrint();
-      expect(alertSpy).toHaveBeenCalledTimes(2);
-    });
+        // The cashier takes longer than the wait in the dialog: it holds until the app is back.
+        if (!coveredEarly) await act(() => appState.goTo('background'));
+        await act(() => jest.advanceTimersByTime(10_000));
+        await pressPrint();
+        expect(alertSpy).toHaveBeenCalledTimes(1);
 
-    it('Print works again 3 s on when no dialog covered the app', async () => {
-      await renderSheet();
-      await choose('Print');
-      await act(() => jest.advanceTimersByTime(2900));
-      await pressPrint();
-      expect(alertSpy).toHaveBeenCalledTimes(1);
-      await act(() => jest.advanceTimersByTime(100));
-      await pressPrint();
-      expect(alertSpy).toHaveBeenCalledTimes(2);
-    });
+        await act(() => appState.goTo('active'));
+        await pressPrint();
+        expect(alertSpy).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it.each([0, 5000])(
+      'Print works again 3 s after the hand-over when no dialog covered the app (laid out in %i ms)',
+      async (layoutMs) => {
+        const { handOver } = await choosePrint();
+        await act(() => jest.advanceTimersByTime(layoutMs));
+        await handOver();
+        await act(() => jest.advanceTimersByTime(2900));
+        await pressPrint();
+        expect(alertSpy).toHaveBeenCalledTimes(1);
+        await act(() => jest.advanceTimersByTime(100));
+        await pressPrint();
+        expect(alertSpy).toHaveBeenCalledTimes(2);
+      },
+    );
   });
 });
 
