@@ -16,6 +16,9 @@ const subsets = subsetsByFace();
 // the whole of react-native-svg, which would add every element, filter and parser it has.
 const ICON_SHAPES = path.join(__dirname, 'components', 'iconShapes.js');
 const LUCIDE = `${path.sep}node_modules${path.sep}lucide-react-native${path.sep}`;
+// The receipt encoder's ImageData: its "browser" file hands out the DOM's ImageData, which
+// Android has not, so a phone gets the package's own implementation.
+const IMAGE_DATA = require.resolve('@canvas/image-data/index.js');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -24,6 +27,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(LUCIDE)
   ) {
     return { type: 'sourceFile', filePath: ICON_SHAPES };
+  }
+  if (platform !== 'web' && moduleName === '@canvas/image-data') {
+    return { type: 'sourceFile', filePath: IMAGE_DATA };
   }
   const icon = platform === 'web' ? ICON.exec(moduleName) : null;
   const name = icon ? `lucide-react/icons/${icon[1]}` : moduleName;
