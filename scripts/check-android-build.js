@@ -11,7 +11,7 @@ const path = require('node:path');
 const { fontFiles, report, shapeTextFaces } = require('./shape-text-faces');
 
 const root = path.resolve(__dirname, '..');
-const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets'];
+const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins'];
 const BRAND_BLUE = '#0056d2';
 // The text faces the styles draw with (theme/fonts.ts: the 600 face is the web's alone), and the
 // notice icon font (components/noticeIcons.ts).
@@ -75,6 +75,21 @@ try {
     );
   }
   check('no cleartext traffic in release', !/usesCleartextTraffic="true"/.test(manifest));
+  const permission = (name) =>
+    new RegExp(`<uses-permission android:name="android.permission.${name}"([^>]*)/>`).exec(
+      manifest,
+    )?.[1];
+  check(
+    'BLUETOOTH_CONNECT declared for Android 12 and later',
+    permission('BLUETOOTH_CONNECT') !== undefined &&
+      !/maxSdkVersion/.test(permission('BLUETOOTH_CONNECT')),
+  );
+  for (const p of ['BLUETOOTH', 'BLUETOOTH_ADMIN']) {
+    check(`${p} only up to Android 11`, /android:maxSdkVersion="30"/.test(permission(p) ?? ''));
+  }
+  for (const p of ['BLUETOOTH_SCAN', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
+    check(`${p} not asked`, permission(p) === undefined);
+  }
 
   const res = 'app/src/main/res';
   check(

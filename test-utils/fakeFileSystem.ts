@@ -13,6 +13,8 @@ export function fakeExpoFileSystem() {
   const failingMoves = new Set<string>();
   /** PDFs written by printPdf since the last reset. */
   let printed = 0;
+  /** What text files hold, by location. */
+  const texts = new Map<string, string>();
 
   type Part = string | { uri: string };
   const join = (parts: Part[]) =>
@@ -43,6 +45,15 @@ export function fakeExpoFileSystem() {
     }
     delete() {
       remove(this.uri);
+    }
+    async text() {
+      if (!entries.has(this.uri)) fail(`uri '${this.uri}' does not exist`);
+      return texts.get(this.uri) ?? '';
+    }
+    async write(content: string) {
+      if (!entries.has(parentOf(this.uri))) fail(`'${parentOf(this.uri)}' does not exist`);
+      entries.add(this.uri);
+      texts.set(this.uri, content);
     }
     async move(destination: Directory) {
       if (!entries.has(this.uri)) fail(`uri '${this.uri}' does not exist`);
@@ -80,7 +91,9 @@ export function fakeExpoFileSystem() {
   }
 
   const CACHE = 'file:///data/user/0/app/cache/';
+  const DOCUMENT = 'file:///data/user/0/app/files/';
   entries.add(CACHE);
+  entries.add(DOCUMENT);
 
   function addFile(uri: string) {
     entries.add(parentOf(uri));
@@ -94,11 +107,15 @@ export function fakeExpoFileSystem() {
       get cache() {
         return new Directory(CACHE);
       },
+      get document() {
+        return new Directory(DOCUMENT);
+      },
     },
     __fake: {
       entries,
       failingDeletes,
       failingMoves,
+      texts,
       cache: CACHE,
       /** Writes a file, as another module (the print service) would. */
       addFile,
@@ -114,10 +131,12 @@ export function fakeExpoFileSystem() {
       },
       /** The files that exist, sorted by location. */
       files: () => [...entries].filter((entry) => !entry.endsWith('/')).sort(),
-      /** Back to an empty cache folder, with every delete and move working and no PDF printed. */
+      /** Back to empty cache and document folders, every delete and move working, no PDF printed. */
       reset() {
         entries.clear();
+        texts.clear();
         entries.add(CACHE);
+        entries.add(DOCUMENT);
         failingDeletes.clear();
         failingMoves.clear();
         printed = 0;

@@ -3,7 +3,15 @@ import ImageOff from 'lucide-react-native/icons/image-off';
 import Printer from 'lucide-react-native/icons/printer';
 import QrCode from 'lucide-react-native/icons/qr-code';
 import Share2 from 'lucide-react-native/icons/share-2';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type HostInstance,
   Image,
@@ -23,6 +31,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Voucher } from '@/backend/records';
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
 import { NoticeLayer } from '@/components/NoticeHost';
+import { PrinterSetup } from '@/components/receiptPrinter/PrinterSetup';
+import { ReceiptJobLine } from '@/components/receiptPrinter/ReceiptJobLine';
+import { printVoucherReceipt, receiptJobs } from '@/components/receiptPrinter/receiptPrinter';
+import { useReceiptPrinter } from '@/components/receiptPrinter/useReceiptPrinter';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -115,9 +127,34 @@ export function VoucherDetailsSheet({
     choiceWasOpen.current = choiceOpen;
   }, [choiceOpen]);
 
+  // Where the phone reaches a receipt printer, "Print" goes there in one tap once one is chosen;
+  // the system print and the PDF stay one tap away ("System print").
+  const receiptPrinter = useReceiptPrinter();
+  const [setupOpen, setSetupOpen] = useState(false);
+  const chosenPrinter = receiptPrinter.available ? receiptPrinter.setting.printer : null;
+  const openSetup = useMemo(
+    () => (receiptPrinter.available ? () => setSetupOpen(true) : undefined),
+    [receiptPrinter.available],
+  );
+
+  const handleSystemPrint = useCallback(() => {
+    offerPrintChoice(voucher, setChoice, openSetup);
+  }, [voucher, openSetup]);
+
   const handlePrintVoucher = useCallback(() => {
-    offerPrintChoice(voucher, setChoice);
-  }, [voucher]);
+    if (voucher && chosenPrinter) printVoucherReceipt(voucher);
+    else handleSystemPrint();
+  }, [voucher, chosenPrinter, handleSystemPrint]);
+
+  const handleRetryReceipt = useCallback(() => {
+    receiptJobs?.retry(receiptPrinter.setting.printer ?? undefined);
+  }, [receiptPrinter.setting.printer]);
+
+  const handleSystemPrintInstead = useCallback(() => {
+    // The receipt that failed goes through the system instead: nothing waits to be retried.
+    receiptJobs?.abandon();
+    handleSystemPrint();
+  }, [handleSystemPrint]);
 
   const handleDismissChoice = useCallback(() => setChoice(null), []);
   const handleClosed = useFocusAfterClose(focusAfterClose);
@@ -217,7 +254,9 @@ export function VoucherDetailsSheet({
       animationType={dialog ? 'fade' : 'slide'}
       statusBarTranslucent
       // Escape (web) and back (Android) close the choice first, then the sheet.
-      onRequestClose={choiceOpen ? handleDismissChoice : onClose}
+      onRequestClose={
+        setupOpen ? () => setSetupOpen(false) : choiceOpen ? handleDismissChoice : onClose
+      }
       onDismiss={handleClosed}
       // Names the dialog the web build draws for the modal layer.
       aria-label="Voucher Details"
@@ -266,12 +305,26 @@ export function VoucherDetailsSheet({
             </View>
             {voucher ? renderDetails(voucher) : null}
           </ScrollView>
+          {variant === 'vouchers' &&
+          receiptPrinter.available &&
+          (chosenPrinter || receiptPrinter.job.phase !== 'idle') ? (
+            <ReceiptJobLine
+              job={receiptPrinter.job}
+              printerName={chosenPrinter?.name}
+              onRetry={handleRetryReceipt}
+              onChoosePrinter={() => setSetupOpen(true)}
+              onSystemPrint={
+                receiptPrinter.job.phase === 'failed' ? handleSystemPrintInstead : handleSystemPrint
+              }
+            />
+          ) : null}
           {renderButtons()}
           <View style={[styles.noticeArea, { top: titleRowBottom }]} pointerEvents="box-none">
             <NoticeLayer open={visible} topOffset={NOTICE_TOP} />
           </View>
         </View>
         <ChoiceDialog request={choice} onDismiss={handleDismissChoice} />
+        {setupOpen ? <PrinterSetup onDone={() => setSetupOpen(false)} /> : null}
       </View>
     </Modal>
   );

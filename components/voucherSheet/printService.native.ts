@@ -19,7 +19,13 @@ function printOptions(html: string, page: PageSize) {
 }
 
 export const printService: PrintService = {
-  showChoice(request) {
+  showChoice(request, presentInApp) {
+    // Android's alert holds three buttons at most (AlertFragment: positive, negative, neutral)
+    // and drops the rest: a longer choice shows in the app's own dialog.
+    if (request.options.length > 3) {
+      presentInApp(request);
+      return;
+    }
     Alert.alert(
       request.title,
       request.message,

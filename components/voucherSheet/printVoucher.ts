@@ -55,12 +55,14 @@ export function printVoucher(voucher: Voucher): Promise<void> {
 
 /**
  * Offers printing or saving the voucher shown. `presentInApp` shows the choice where the
- * platform has no native alert (the web build). Does nothing without a voucher or while a
+ * platform has no native alert (the web build). `chooseReceiptPrinter`, where the phone can
+ * reach a receipt printer, adds "Receipt printer". Does nothing without a voucher or while a
  * document is still being printed or shared.
  */
 export function offerPrintChoice(
   voucher: Voucher | null | undefined,
   presentInApp: (request: ChoiceRequest) => void,
+  chooseReceiptPrinter?: () => void,
 ): void {
   if (!voucher || jobRunning) return;
   try {
@@ -72,6 +74,9 @@ export function offerPrintChoice(
           { text: 'Cancel', style: 'cancel' },
           { text: 'Save as PDF', onPress: () => void saveVoucherAsPdf(voucher) },
           { text: 'Print', onPress: () => void printVoucher(voucher) },
+          ...(chooseReceiptPrinter
+            ? [{ text: 'Receipt printer', onPress: chooseReceiptPrinter }]
+            : []),
         ],
       },
       presentInApp,

@@ -14,6 +14,7 @@ import { useLatest } from '@/backend/latest';
 import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
+import { printSale } from '@/components/receiptPrinter/receiptPrinter';
 import { announce } from '@/notices/announce';
 import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
@@ -152,7 +153,11 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
         // The earlier sale's voucher, already handed over or to be: never a new sale.
         if (answersEarlierSale(replayed, kept, isListed(voucher)))
           notify.warn('This sale was already recorded.');
-        else notify.success('Voucher generated successfully!');
+        else {
+          notify.success('Voucher generated successfully!');
+          // A new sale only: the voucher of an earlier one may have been handed over already.
+          printSale([voucher]);
+        }
         setLastSaleUnanswered(false);
         // The selected package follows the picker value: none.
         setPickerValue(null);

@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import { PRINTED_TEXT, PRINTING_TEXT, type JobState } from './receiptJobs';
+
+type ReceiptJobLineProps = {
+  job: JobState;
+  /** The chosen printer's name, or none. */
+  printerName: string | undefined;
+  onRetry: () => void;
+  onChoosePrinter: () => void;
+  onSystemPrint: () => void;
+};
+
+/**
+ * The receipt printer under a sheet's content: where "Print" goes and how its job is doing. After
+ * a failure it keeps the receipt and offers the three ways on; it never prints again by itself.
+ */
+export function ReceiptJobLine({
+  job,
+  printerName,
+  onRetry,
+  onChoosePrinter,
+  onSystemPrint,
+}: ReceiptJobLineProps) {
+  const text =
+    job.phase === 'printing'
+      ? PRINTING_TEXT
+      : job.phase === 'printed'
+        ? PRINTED_TEXT
+        : job.phase === 'failed'
+          ? job.message
+          : printerName
+            ? `Prints on ${printerName}`
+            : 'No receipt printer chosen';
+  const action = (label: string, onPress: () => void) => (
+    <Pressable
+      key={label}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.line}>
+      <Text
+        style={[styles.text, job.phase === 'failed' && styles.failed]}
+        accessibilityLiveRegion="polite"
+        role={job.phase === 'failed' ? 'alert' : undefined}
+      >
+        {text}
+      </Text>
+      <View style={styles.actions}>
+        {job.phase === 'failed'
+          ? [
+              action('Retry', onRetry),
+              action('Choose printer', onChoosePrinter),
+              action('System print', onSystemPrint),
+            ]
+          : job.phase !== 'printing'
+            ? [action('System print', onSystemPrint)]
+            : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 4,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  text: { flexShrink: 1, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  failed: { color: Accent.formError },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  action: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 10, borderRadius: 8 },
+  actionText: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.brandTint },
+  pressed: { opacity: 0.85 },
+});

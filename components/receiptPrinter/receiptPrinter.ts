@@ -1,0 +1,79 @@
+import { Platform } from 'react-native';
+
+import { listenerSet } from '@/backend/listenerSet';
+import type { Voucher } from '@/backend/records';
+import { qrCodeUrlOf } from '@/components/voucherSheet/voucherDetails';
+
+import {
+  DEFAULT_PRINTER_SETTING,
+  loadPrinterSetting,
+  savePrinterSetting,
+  type PrinterSetting,
+} from './printerSetting';
+import { loadQrImage } from './loadQrImage';
+import { createReceiptJobs } from './receiptJobs';
+import { testReceipt, voucherReceipt } from './receipt';
+import { bluetoothTransport } from './transport';
+
+/** The transport, on Android only: the web build and iOS print through the system alone. */
+export const transport = Platform.OS === 'android' ? bluetoothTransport : null;
+
+/** The receipt printer's jobs, where this build can reach one. */
+export const receiptJobs = transport ? createReceiptJobs(transport) : null;
+
+let setting: PrinterSetting = DEFAULT_PRINTER_SETTING;
+let loading: Promise<PrinterSetting> | null = null;
+// Counts the cashier's changes: one made while the stored setting is read is newer than it.
+let changes = 0;
+const settingChanges = listenerSet<[PrinterSetting]>();
+
+export const onPrinterSettingChange = settingChanges.add;
+export const currentPrinterSetting = () => setting;
+
+/** Reads the stored setting once per run of the app. */
+export function loadSetting(): Promise<PrinterSetting> {
+  const before = changes;
+  loading ??= loadPrinterSetting().then((stored) => {
+    if (changes === before) {
+      setting = stored;
+      settingChanges.report(stored);
+    }
+    return setting;
+  });
+  return loading;
+}
+
+/** Changes the setting at once and stores it; a store that fails keeps it for this run. */
+export async function updatePrinterSetting(change: Partial<PrinterSetting>): Promise<void> {
+  setting = { ...setting, ...change };
+  changes += 1;
+  settingChanges.report(setting);
+  try {
+    await savePrinterSetting(setting);
+  } catch (error) {
+    console.warn('Could not store the receipt printer setting:', error);
+  }
+}
+
+const voucherReceiptOf = (voucher: Voucher) => async () =>
+  voucherReceipt({ voucher, qr: await loadQrImage(qrCodeUrlOf(voucher)) }, setting.roll);
+
+/** Prints the voucher on the chosen receipt printer; false when none is chosen or one is busy. */
+export function printVoucherReceipt(voucher: Voucher): boolean {
+  if (!receiptJobs || !setting.printer) return false;
+  return receiptJobs.print(setting.printer, voucherReceiptOf(voucher));
+}
+
+/** Prints the vouchers of a sale, one after another, when the cashier has "Print each sale" on. */
+export function printSale(vouchers: Voucher[]): void {
+  const { printer, printEachSale } = setting;
+  if (!receiptJobs || !printer || !printEachSale) return;
+  for (const voucher of vouchers) receiptJobs.enqueue(printer, voucherReceiptOf(voucher));
+}
+
+/** "Print a test receipt" on the chosen printer and roll. */
+export function printTestReceipt(): boolean {
+  const { printer, roll } = setting;
+  if (!receiptJobs || !printer) return false;
+  return receiptJobs.print(printer, async () => testReceipt(roll, printer.name));
+}
