@@ -85,7 +85,8 @@ test('a sale whose answer is lost warns the cashier, lists the voucher the backe
     timeout: 25_000,
   });
   const warning = app.getByRole('alert').filter({
-    hasText: 'The last sale got no answer. Check All Vouchers before selling again.',
+    hasText:
+      'The last sale got no answer. Check All Vouchers, or start a new sale for the next customer.',
   });
   await expect(warning).toBeVisible();
   await expect(app.getByRole('button', { name: 'Generate Voucher' })).toBeEnabled();

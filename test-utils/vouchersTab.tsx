@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import Toast from 'react-native-toast-message';
+
 import type { Package, Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 
+import { raisedNotices } from './notices';
 import { signedInTree } from './session';
 import type { ReceivedRequest, Reply, TestBackend } from './testBackend';
 
@@ -81,4 +84,63 @@ export async function generateVoucher(backend: TestBackend) {
   await press(await screen.findByText('Generate Voucher'));
   await waitFor(() => expect(salesSent(backend)).toHaveLength(count + 1));
   await waitFor(() => expect(screen.queryByText('Generating...')).toBeNull());
+}
+
+/** A shilling package, in its own currency. */
+export const KES_DAILY: Package = {
+  id: 1,
+  name: 'Daily',
+  price: 1.5,
+  currency: 'KES',
+  data_limit: '1GB',
+};
+export const KES_DAILY_LABEL = 'Daily - KES 1.5 (1GB)';
+
+let nextSold = 500;
+/** A voucher as a sale answers it, with a code and credentials of its own. */
+export function soldVoucher(fields: Voucher = {}): Voucher {
+  const id = nextSold++;
+  return {
+    id,
+    status: 'generated',
+    username: `USER${id}`,
+    password: `PASS${id}`,
+    voucher_code: `CODE-${id}`,
+    package: { name: 'Daily' },
+    price_sold: 1.5,
+    currency: 'KES',
+    ...fields,
+  };
+}
+
+export type SaleReply = Reply | ((req: ReceivedRequest) => Reply | Promise<Reply>);
+
+/** Answers the Vouchers tab's loads; each sale gets `sale`'s answer (a new voucher by default). */
+export function serveVouchersTab(
+  backend: TestBackend,
+  {
+    packages = [KES_DAILY],
+    sale = () => ({ json: { data: { voucher: soldVoucher() } } }),
+  }: { packages?: Package[]; sale?: SaleReply } = {},
+) {
+  backend.on('GET /packages', { json: { data: { packages } } });
+  backend.on('GET /vouchers/stats', { json: { data: { total: 3 } } });
+  backend.on('GET /vouchers', { json: { data: { vouchers: [] } } });
+  backend.on('POST /vouchers/generate', typeof sale === 'function' ? sale : () => sale);
+}
+
+/** Spies on the notices for each test; the function it gives lists them as [kind, text]. */
+export function spyOnNotices() {
+  let toast: jest.SpyInstance;
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    toast.mockRestore();
+    log.mockRestore();
+  });
+  return () =>
+    raisedNotices(toast).map((options) => [options.type, options.text1] as [string, string]);
 }

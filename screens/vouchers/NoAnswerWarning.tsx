@@ -1,27 +1,58 @@
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 export const NO_ANSWER_WARNING =
-  'The last sale got no answer. Check All Vouchers before selling again.';
+  'The last sale got no answer. Check All Vouchers, or start a new sale for the next customer.';
+
+type Props = {
+  shown: boolean;
+  /** Drops the lost sale's key; offered only while one is kept. */
+  onStartNewSale?: () => void;
+};
 
 /**
  * The line under the sale button while the outcome of the last sale is unknown; the sale that got
  * no answer has it spoken.
  */
-export function NoAnswerWarning({ shown }: { shown: boolean }) {
+export function NoAnswerWarning({ shown, onStartNewSale }: Props) {
   if (!shown) return null;
   return (
-    <View style={styles.line} accessible accessibilityRole="alert">
-      <TriangleAlert size={16} color={Accent.amber} strokeWidth={2} />
-      <Text style={styles.text}>{NO_ANSWER_WARNING}</Text>
+    <View style={styles.box}>
+      <View style={styles.line} accessible accessibilityRole="alert">
+        <TriangleAlert size={16} color={Accent.amber} strokeWidth={2} />
+        <Text style={styles.text}>{NO_ANSWER_WARNING}</Text>
+      </View>
+      {onStartNewSale ? (
+        <Pressable
+          onPress={onStartNewSale}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Start a new sale</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 12 },
+  box: { marginTop: 12, gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   text: { flex: 1, fontFamily: Fonts.rounded, fontSize: 13, lineHeight: 19, color: Accent.amber },
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Accent.amber,
+    backgroundColor: Accent.surface,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.primaryText },
 });

@@ -21,6 +21,7 @@ import { asReceived, field } from '@/backend/values';
 import { busyLabel } from '@/components/busyLabel';
 import { useColumnStyle } from '@/components/ContentColumn';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
+import { moveFocusTo } from '@/components/moveFocus';
 import { useEscapeKey } from '@/components/useEscapeKey';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -58,6 +59,13 @@ export function SaleForm({ sale }: Props) {
   const handleChosen = useCallback(() => {
     if (Platform.OS === 'web') priceInput.current?.focus();
   }, []);
+  // The pressed button goes with the line; the keyboard goes on to the sale it starts.
+  const { handleStartNewSale: startNewSale } = sale;
+  const handleStartNewSale = useCallback(() => {
+    startNewSale();
+    moveFocusTo(generateButton);
+  }, [startNewSale]);
+
   const renderSelectedPackage = () => {
     if (!selectedPackage) return null;
     const description = asReceived(field(selectedPackage, 'description'), '');
@@ -202,7 +210,10 @@ export function SaleForm({ sale }: Props) {
             </>
           )}
         </Pressable>
-        <NoAnswerWarning shown={sale.lastSaleUnanswered} />
+        <NoAnswerWarning
+          shown={sale.lastSaleUnanswered}
+          onStartNewSale={sale.lostSaleKeyKept ? handleStartNewSale : undefined}
+        />
 
         <View style={styles.infoBox}>
           <Ticket size={18} color={Accent.brandTint} strokeWidth={2} />

@@ -1,5 +1,5 @@
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { newIdempotencyKey } from '@/backend/idempotency';
 import type { SaleRequest } from '@/backend/records';
@@ -18,8 +18,11 @@ export type SaleKey = { key: string; kept: boolean };
  */
 export function useSaleKey(token: string | null | undefined) {
   const unanswered = useRef<UnansweredSale | undefined>(undefined);
+  // The ref is what a sale reads; the state is what the warning line draws from.
+  const [held, setHeld] = useState(false);
   const drop = useCallback(() => {
     unanswered.current = undefined;
+    setHeld(false);
   }, []);
 
   useEffect(() => onVoucherDetailsOpened(drop), [drop]);
@@ -29,6 +32,8 @@ export function useSaleKey(token: string | null | undefined) {
   useEffect(() => navigation?.addListener('blur', drop), [navigation, drop]);
 
   useEffect(() => {
+    // Another session is another till: nothing of the last one's sale is kept or offered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     drop();
   }, [token, drop]);
 
@@ -40,7 +45,8 @@ export function useSaleKey(token: string | null | undefined) {
   /** The sale got no answer: asking again for it goes out with the same key. */
   const keep = useCallback((key: string, sale: SaleRequest) => {
     unanswered.current = { key, sale };
+    setHeld(true);
   }, []);
 
-  return useMemo(() => ({ keyFor, keep, drop }), [keyFor, keep, drop]);
+  return useMemo(() => ({ keyFor, keep, drop, held }), [keyFor, keep, drop, held]);
 }

@@ -53,6 +53,10 @@ export type VoucherSale = {
   handleGenerateVoucher: () => void;
   /** The last sale got no answer, so whether it was recorded is unknown until one succeeds. */
   lastSaleUnanswered: boolean;
+  /** That sale's key is still kept: pressing again would ask for the same sale. */
+  lostSaleKeyKept: boolean;
+  /** The next customer: the lost sale's key is dropped and its warning hidden. */
+  handleStartNewSale: () => void;
 };
 
 type Options = {
@@ -187,6 +191,11 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     sales,
   ]);
 
+  const handleStartNewSale = useCallback(() => {
+    saleKey.drop();
+    setLastSaleUnanswered(false);
+  }, [saleKey]);
+
   // Change-driven steps, in this order when one update feeds several of them.
   useEffect(() => {
     // The load sets state only once its answers are in; the rule does not follow the await.
@@ -231,5 +240,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     generating,
     handleGenerateVoucher,
     lastSaleUnanswered,
+    lostSaleKeyKept: saleKey.held,
+    handleStartNewSale,
   };
 }

@@ -716,7 +716,8 @@ describe('voucher list', () => {
 });
 
 describe('a sale with no answer', () => {
-  const WARNING = 'The last sale got no answer. Check All Vouchers before selling again.';
+  const WARNING =
+    'The last sale got no answer. Check All Vouchers, or start a new sale for the next customer.';
   const old = voucher({ voucher_code: 'OLD-1' });
   const recorded = voucher({ voucher_code: 'REC-1' });
 

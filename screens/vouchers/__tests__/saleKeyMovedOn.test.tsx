@@ -90,6 +90,14 @@ const goTo = (path: Href) => act(() => router.navigate(path));
 it.each<[string, 'the same key' | 'a new key', () => Promise<void>]>([
   ['nothing else happens', 'the same key', async () => {}],
   [
+    '"Start a new sale" is pressed',
+    'a new key',
+    async () => {
+      await press(screen.getByRole('button', { name: 'Start a new sale' }));
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  ],
+  [
     'the Vouchers tab is left and selected again',
     'a new key',
     async () => {
@@ -144,7 +152,7 @@ it.each<[string, 'the same key' | 'a new key', () => Promise<void>]>([
     await generate();
     expect(
       await screen.findByText(
-        'The last sale got no answer. Check All Vouchers before selling again.',
+        'The last sale got no answer. Check All Vouchers, or start a new sale for the next customer.',
       ),
     ).toBeOnTheScreen();
 
