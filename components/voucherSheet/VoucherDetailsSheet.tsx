@@ -2,6 +2,7 @@ import CircleX from 'lucide-react-native/icons/circle-x';
 import ImageOff from 'lucide-react-native/icons/image-off';
 import Printer from 'lucide-react-native/icons/printer';
 import QrCode from 'lucide-react-native/icons/qr-code';
+import Repeat from 'lucide-react-native/icons/repeat';
 import Share2 from 'lucide-react-native/icons/share-2';
 import {
   type ReactNode,
@@ -63,6 +64,8 @@ export type VoucherDetailsSheetProps = {
   variant: 'vouchers' | 'dashboard';
   /** Where the keyboard goes after the sheet closes when what opened it is gone. */
   focusAfterClose?: RefObject<HostInstance | null>;
+  /** Offered on the sheet a sale opened: the next sale of the same package. */
+  onSellAnother?: () => void;
 };
 
 type QrState = 'loading' | 'loaded' | 'failed';
@@ -107,6 +110,7 @@ export function VoucherDetailsSheet({
   onClose,
   variant,
   focusAfterClose,
+  onSellAnother,
 }: VoucherDetailsSheetProps) {
   // The in-app print choice, for platforms without a native alert.
   const [choice, setChoice] = useState<ChoiceRequest | null>(null);
@@ -234,6 +238,7 @@ export function VoucherDetailsSheet({
           <Text style={styles.buttonText}>Print</Text>
         </Pressable>
       ) : null}
+      {onSellAnother ? <SellAnotherButton onPress={onSellAnother} /> : null}
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
@@ -327,6 +332,20 @@ export function VoucherDetailsSheet({
         {setupOpen ? <PrinterSetup onDone={() => setSetupOpen(false)} /> : null}
       </View>
     </Modal>
+  );
+}
+
+/** "Sell another", beside "Close" on the sheets a sale opened. */
+export function SellAnotherButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, styles.sellAnotherButton, pressed && styles.pressed]}
+    >
+      <Repeat size={20} color={Accent.surface} strokeWidth={2} />
+      <Text style={styles.buttonText}>Sell another</Text>
+    </Pressable>
   );
 }
 
@@ -438,13 +457,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
+    minHeight: 48,
     paddingVertical: 14,
+    paddingHorizontal: 8,
     borderRadius: 12,
   },
   printButton: { backgroundColor: Accent.successGreen },
+  sellAnotherButton: { backgroundColor: Accent.brandTint },
   closeButton: { backgroundColor: Accent.dangerRed },
   pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: Fonts.rounded, fontSize: 16, color: Accent.surface },
+  buttonText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontFamily: Fonts.rounded,
+    fontSize: 16,
+    color: Accent.surface,
+  },
   // The dialog form: centred, rounded all round, no wider than a comfortable reading width.
   scrimDialog: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   sheetDialog: { width: '100%', maxWidth: DIALOG_WIDTH, borderRadius: 24 },

@@ -2,7 +2,7 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Plus from 'lucide-react-native/icons/plus';
 import Ticket from 'lucide-react-native/icons/ticket';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useCallback, useRef } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   type HostInstance,
@@ -31,15 +31,18 @@ import { tinted } from '@/theme/status';
 import { NoAnswerWarning } from './NoAnswerWarning';
 import type { VoucherSale } from './useVoucherSale';
 
-type Props = { sale: VoucherSale };
+type Props = {
+  sale: VoucherSale;
+  /** The sale button, for the screen to send focus to. */
+  buttonRef: RefObject<HostInstance | null>;
+};
 
 export const INFO_TEXT =
   'After generation, the voucher will appear in the "All Vouchers" tab with QR code and login credentials.';
 
 /** The "Sell Voucher" sub-tab: package, price and the button that has a voucher generated. */
-export function SaleForm({ sale }: Props) {
+export function SaleForm({ sale, buttonRef: generateButton }: Props) {
   const { picker, selectedPackage, generating } = sale;
-  const generateButton = useRef<HostInstance>(null);
   const column = useColumnStyle();
   const priceInput = useRef<TextInputInstance>(null);
   const pickerBox = useRef<HostInstance>(null);
@@ -64,7 +67,7 @@ export function SaleForm({ sale }: Props) {
   const handleStartNewSale = useCallback(() => {
     startNewSale();
     moveFocusTo(generateButton);
-  }, [startNewSale]);
+  }, [startNewSale, generateButton]);
 
   const renderSelectedPackage = () => {
     if (!selectedPackage) return null;

@@ -3,12 +3,13 @@ import Plus from 'lucide-react-native/icons/plus';
 import Ticket from 'lucide-react-native/icons/ticket';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useCallback, useRef, useState } from 'react';
-import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
 import { asRecord } from '@/backend/values';
 import { GUTTER } from '@/components/columnLayout';
+import { moveFocusTo } from '@/components/moveFocus';
 import { BandRow, ContentColumn } from '@/components/ContentColumn';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
@@ -28,11 +29,15 @@ export function VouchersScreen() {
   // After the sheet a sale opened, the keyboard goes back to selling: the form that opened it
   // has given way to the list, so to the sub-tab that brings the form back.
   const sellTab = useRef<HostInstance>(null);
+  // After "Sell another", it goes to the button that makes the sale.
+  const generateButton = useRef<HostInstance>(null);
+  const [soldAnother, setSoldAnother] = useState(false);
   // The list hook comes first so its page is asked for before the packages, as before.
   const list = useVoucherList();
   const { handleVoucherSold, receiveStats, fetchFirstPage, isListed, sheet } = list;
   const handleSold = useCallback(
     (voucher: Voucher) => {
+      setSoldAnother(false);
       handleVoucherSold(voucher);
       // The sheet draws first; the list behind it follows without holding that frame up.
       startTransition(() => setActiveTab('list'));
@@ -45,6 +50,18 @@ export function VouchersScreen() {
     isListed,
     onNoAnswer: fetchFirstPage,
   });
+
+  const { sellAnother } = sale;
+  const { close: closeSheet } = sheet;
+  const handleSellAnother = useCallback(() => {
+    setSoldAnother(true);
+    closeSheet();
+    sellAnother();
+    setActiveTab('generate');
+    // The web build moves focus once the modal is gone (its onDismiss); Android reports no such
+    // moment, so TalkBack is sent on once the sheet's window has slid away.
+    if (Platform.OS !== 'web') setTimeout(() => moveFocusTo(generateButton), SHEET_EXIT_MS);
+  }, [closeSheet, sellAnother]);
 
   const renderSubTab = (tab: SubTab, label: string, Icon: typeof Plus) => {
     const active = activeTab === tab;
@@ -94,18 +111,26 @@ export function VouchersScreen() {
         </View>
       </ContentColumn>
 
-      {activeTab === 'list' ? <VoucherList list={list} /> : <SaleForm sale={sale} />}
+      {activeTab === 'list' ? (
+        <VoucherList list={list} />
+      ) : (
+        <SaleForm sale={sale} buttonRef={generateButton} />
+      )}
 
       <VoucherDetailsSheet
         voucher={asRecord<Voucher>(sheet.voucher) ?? null}
         visible={sheet.visible}
         onClose={sheet.close}
         variant="vouchers"
-        focusAfterClose={sellTab}
+        focusAfterClose={soldAnother ? generateButton : sellTab}
+        onSellAnother={list.sheetOpenedBySale ? handleSellAnother : undefined}
       />
     </View>
   );
 }
+
+// Android's slide of a modal's window out of sight.
+const SHEET_EXIT_MS = 400;
 
 /**
  * The header's top padding below the status bar: 60, as it was drawn for a status bar of 32, and

@@ -62,6 +62,8 @@ export function useVoucherList(): VoucherListState & {
   fetchFirstPage: () => void;
   /** Whether a voucher of the same id is among the loaded vouchers right now. */
   isListed: (voucher: Voucher) => boolean;
+  /** The sheet showing was opened by a sale, not by a tap on a card. */
+  sheetOpenedBySale: boolean;
 } {
   const { token } = useAuth();
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
@@ -81,7 +83,15 @@ export function useVoucherList(): VoucherListState & {
   const [firstPagePending, setFirstPagePending, firstPagePendingRef] = useLatestState(true);
   const [stats, setStats] = useState<VoucherStats | undefined>(undefined);
   const sheet = useVoucherSheet();
-  const { open } = sheet;
+  const { open: openSheet } = sheet;
+  const [sheetOpenedBySale, setSheetOpenedBySale] = useState(false);
+  const open = useCallback(
+    (voucher: Voucher) => {
+      setSheetOpenedBySale(false);
+      openSheet(voucher);
+    },
+    [openSheet],
+  );
 
   const shownVouchers = useMemo(
     () => filterVouchers(vouchers, statusFilter, searchText),
@@ -185,9 +195,10 @@ export function useVoucherList(): VoucherListState & {
   const handleVoucherSold = useCallback(
     (voucher: Voucher) => {
       setVouchers((held) => withSoldFirst(held, voucher));
-      open(voucher);
+      setSheetOpenedBySale(true);
+      openSheet(voucher);
     },
-    [open],
+    [openSheet],
   );
 
   useEffect(() => {
@@ -223,5 +234,6 @@ export function useVoucherList(): VoucherListState & {
     receiveStats: setStats,
     fetchFirstPage,
     isListed,
+    sheetOpenedBySale,
   };
 }

@@ -57,6 +57,8 @@ export type VoucherSale = {
   lostSaleKeyKept: boolean;
   /** The next customer: the lost sale's key is dropped and its warning hidden. */
   handleStartNewSale: () => void;
+  /** The form filled in again with the package sold last, as a new sale. */
+  sellAnother: () => void;
 };
 
 type Options = {
@@ -90,6 +92,8 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
   const saleKey = useSaleKey(token);
   // The package whose price and currency the form was last filled with.
   const filledFrom = useRef<Identifier | undefined>(undefined);
+  // The package of the last sale that made a voucher, for "Sell another".
+  const soldPackage = useRef<Identifier | null>(null);
 
   // Derived, not stored: the package the picker value names in the list held now.
   const selectedPackage = useMemo(
@@ -163,6 +167,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
           printSale([voucher]);
         }
         setLastSaleUnanswered(false);
+        soldPackage.current = selectedPackage.id ?? null;
         // The selected package follows the picker value: none.
         setPickerValue(null);
         setPriceText('');
@@ -195,6 +200,12 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     saleKey.drop();
     setLastSaleUnanswered(false);
   }, [saleKey]);
+
+  // Chosen again as from the picker: the price and currency are the package's own.
+  const sellAnother = useCallback(() => {
+    filledFrom.current = undefined;
+    setPickerValue(soldPackage.current);
+  }, []);
 
   // Change-driven steps, in this order when one update feeds several of them.
   useEffect(() => {
@@ -242,5 +253,6 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     lastSaleUnanswered,
     lostSaleKeyKept: saleKey.held,
     handleStartNewSale,
+    sellAnother,
   };
 }

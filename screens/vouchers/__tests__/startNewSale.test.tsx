@@ -48,7 +48,7 @@ it('offers no "Start a new sale" once the lost sale\'s key is dropped by another
   await loseASale();
   expect(screen.getByRole('button', { name: 'Start a new sale' })).toBeOnTheScreen();
   // Another price is another sale: the key goes, the warning stays until a sale succeeds.
-  fireEvent.changeText(screen.getByPlaceholderText('0.00'), '2');
+  await fireEvent.changeText(screen.getByPlaceholderText('0.00'), '2');
   expect(await screen.findByText(WARNING)).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Start a new sale' })).toBeNull();
 });
