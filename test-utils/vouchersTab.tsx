@@ -42,10 +42,11 @@ export const press = (element: Parameters<typeof fireEvent.press>[0]) =>
     await fireEvent.press(element);
   });
 
-/** The Vouchers tab of a signed-in session, once its packages are in. */
+/** The Vouchers tab of a signed-in session, once its packages are in; `signIn` swaps the session. */
 export async function renderVouchersTab() {
-  await render(signedInTree(<VouchersScreen />));
+  const view = await render(signedInTree(<VouchersScreen />));
   await screen.findByText('Select a package...');
+  return { signIn: (token: string) => view.rerender(signedInTree(<VouchersScreen />, { token })) };
 }
 
 export const openListTab = () => press(screen.getByRole('tab', { name: 'All Vouchers' }));

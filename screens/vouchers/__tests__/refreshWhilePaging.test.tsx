@@ -72,7 +72,8 @@ const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-type Refresh = { before?: () => void; refresh: () => Promise<unknown> };
+type Tab = Awaited<ReturnType<typeof renderVouchersTab>>;
+type Refresh = { before?: () => void; refresh: (tab: Tab) => Promise<unknown> };
 const REFRESHES: Record<string, Refresh> = {
   'a pull to refresh': { refresh: pullToRefresh },
   'the Refresh button': {
@@ -83,6 +84,7 @@ const REFRESHES: Record<string, Refresh> = {
     },
     refresh: () => press(screen.getByRole('button', { name: 'Refresh' })),
   },
+  'a new session': { refresh: (tab) => act(() => tab.signIn('tok-2')) },
   'the reload after a sale that got no answer': {
     refresh: async () => {
       await openSaleTab();
@@ -103,7 +105,7 @@ describe('a refresh while the search through older pages holds a page', () => {
       before?.();
       const { state, hold } = serveShiftingPages();
       const oldHeld = hold('OLD', heldPage);
-      await renderVouchersTab();
+      const tab = await renderVouchersTab();
       await openListTab();
       await waitFor(() => expect(shownCodes()).toEqual(['OLD-1']));
 
@@ -114,7 +116,7 @@ describe('a refresh while the search through older pages holds a page', () => {
 
       state.era = 'NEW';
       const newSecond = hold('NEW', 2);
-      await refresh();
+      await refresh(tab);
       await waitFor(() => expect(shownCodes()).toEqual(['NEW-1']));
       await waitFor(() => expect(pagesAskedFor(backend)).toEqual([...range(1, heldPage), 1, 2]));
 
