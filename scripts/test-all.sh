@@ -24,6 +24,11 @@ npx tsx scripts/render-voucher-pdf.ts >/dev/null
 step "web export"
 npm run --silent export:web >/dev/null
 step "web text faces shaped with HarfBuzz"
+# The package's own face draws the "×": a shaping that misses it there would prove nothing.
+if node scripts/shape-text-faces.js node_modules/@expo-google-fonts/plus-jakarta-sans/400Regular >/dev/null; then
+  echo 'FAIL the shaping sees no "×" in the package face, which draws one' >&2
+  exit 1
+fi
 node scripts/shape-text-faces.js dist/web --faces 3
 step "android export"
 npm run --silent export:android >/dev/null
