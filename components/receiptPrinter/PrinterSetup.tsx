@@ -5,6 +5,7 @@ import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { askBluetoothPermission, PERMISSION_REFUSED_TEXT } from './permissions';
+import { PRINTED_TEXT, PRINTING_TEXT } from './receiptJobs';
 import { printTestReceipt, transport, updatePrinterSetting } from './receiptPrinter';
 import { ROLL_WIDTHS, type RollWidth } from './rolls';
 import type { PairedPrinter } from './transport';
@@ -50,7 +51,9 @@ function Choice({
  * the roll width, a test receipt and "Print each sale". A layer over the sheet that opened it.
  */
 export function PrinterSetup({ onDone }: { onDone: () => void }) {
-  const { setting } = useReceiptPrinter();
+  const { setting, job } = useReceiptPrinter();
+  // The test receipt's job (the one without a voucher), said here where it was asked for.
+  const testJob = job.phase !== 'idle' && !job.voucher ? job : null;
   const [listing, setListing] = useState<Listing>({ state: 'asking' });
   // Only the latest listing counts: "Try again" may start one while another is still out.
   const latest = useRef(0);
@@ -161,6 +164,18 @@ export function PrinterSetup({ onDone }: { onDone: () => void }) {
               trackColor={{ true: Accent.successGreen, false: Accent.divider }}
             />
           </View>
+          {testJob ? (
+            <Text
+              style={[styles.note, testJob.phase === 'failed' && styles.failed]}
+              accessibilityLiveRegion="polite"
+            >
+              {testJob.phase === 'failed'
+                ? testJob.message
+                : testJob.phase === 'printing'
+                  ? PRINTING_TEXT
+                  : PRINTED_TEXT}
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             <Pressable
               onPress={() => void printTestReceipt()}
@@ -228,6 +243,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },
   action: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8 },
   actionText: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.brandTint },
+  failed: { color: Accent.formError },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.85 },
 });

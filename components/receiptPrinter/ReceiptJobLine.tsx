@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Voucher } from '@/backend/records';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -7,12 +8,20 @@ import { PRINTED_TEXT, PRINTING_TEXT, type JobState } from './receiptJobs';
 
 type ReceiptJobLineProps = {
   job: JobState;
+  /** The voucher the sheet shows: "Printed" is said of it only. */
+  shown: Voucher | null | undefined;
   /** The chosen printer's name, or none. */
   printerName: string | undefined;
   onRetry: () => void;
   onChoosePrinter: () => void;
+  /** Prints the failed receipt's voucher, or the one shown, through the system instead. */
   onSystemPrint: () => void;
+  /** Gives up a failed receipt that has no voucher to print instead (the test receipt). */
+  onGiveUp: () => void;
 };
+
+const sameVoucher = (a: Voucher | undefined, b: Voucher | null | undefined) =>
+  a !== undefined && (a === b || (a.id != null && a.id === b?.id));
 
 /**
  * The receipt printer under a sheet's content: where "Print" goes and how its job is doing. After
@@ -20,15 +29,17 @@ type ReceiptJobLineProps = {
  */
 export function ReceiptJobLine({
   job,
+  shown,
   printerName,
   onRetry,
   onChoosePrinter,
   onSystemPrint,
+  onGiveUp,
 }: ReceiptJobLineProps) {
   const text =
     job.phase === 'printing'
       ? PRINTING_TEXT
-      : job.phase === 'printed'
+      : job.phase === 'printed' && sameVoucher(job.voucher, shown)
         ? PRINTED_TEXT
         : job.phase === 'failed'
           ? job.message
@@ -59,7 +70,7 @@ export function ReceiptJobLine({
           ? [
               action('Retry', onRetry),
               action('Choose printer', onChoosePrinter),
-              action('System print', onSystemPrint),
+              job.voucher ? action('System print', onSystemPrint) : action('Cancel', onGiveUp),
             ]
           : job.phase !== 'printing'
             ? [action('System print', onSystemPrint)]

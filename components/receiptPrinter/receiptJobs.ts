@@ -1,17 +1,22 @@
 import { listenerSet } from '@/backend/listenerSet';
+import type { Voucher } from '@/backend/records';
 
 import { PrinterFailure } from './printerFailure';
 import type { PairedPrinter, PrinterTransport } from './transport';
 
-/** What the cashier sees of the receipt printer's work. */
+/** What the cashier sees of the receipt printer's work, and the voucher it is for, if any. */
 export type JobState =
   | { phase: 'idle' }
-  | { phase: 'printing' }
-  | { phase: 'printed' }
-  | { phase: 'failed'; message: string };
+  | { phase: 'printing' | 'printed'; voucher?: Voucher }
+  | { phase: 'failed'; message: string; voucher?: Voucher };
 
 /** One receipt on its way to a printer; its bytes are made once and kept for a retry. */
-type Job = { printer: PairedPrinter; make: () => Promise<Uint8Array>; bytes?: Uint8Array };
+type Job = {
+  printer: PairedPrinter;
+  make: () => Promise<Uint8Array>;
+  voucher?: Voucher;
+  bytes?: Uint8Array;
+};
 
 export const PRINTING_TEXT = 'Printing...';
 export const PRINTED_TEXT = 'Printed';
@@ -49,17 +54,18 @@ export function createReceiptJobs(transport: PrinterTransport) {
     try {
       while (waiting.length > 0) {
         const job = waiting[0];
-        set({ phase: 'printing' });
+        const { voucher } = job;
+        set({ phase: 'printing', voucher });
         try {
           job.bytes ??= await job.make();
           await transport.send(job.printer.address, job.bytes);
         } catch (error) {
           console.error('Error printing the receipt:', error);
-          set({ phase: 'failed', message: failureText(error) });
+          set({ phase: 'failed', message: failureText(error), voucher });
           return;
         }
         waiting.shift();
-        set({ phase: 'printed' });
+        set({ phase: 'printed', voucher });
       }
     } finally {
       running = false;
@@ -76,15 +82,15 @@ export function createReceiptJobs(transport: PrinterTransport) {
     /** Whether a job is printing or waiting for the cashier after a failure. */
     busy: () => waiting.length > 0,
     /** A print the cashier asked for; refused (false) while another job is under way. */
-    print(printer: PairedPrinter, make: () => Promise<Uint8Array>): boolean {
+    print(printer: PairedPrinter, make: () => Promise<Uint8Array>, voucher?: Voucher): boolean {
       if (waiting.length > 0) return false;
-      waiting.push({ printer, make });
+      waiting.push({ printer, make, voucher });
       start();
       return true;
     },
     /** A print that comes by itself (a sale's): it waits its turn behind the others. */
-    enqueue(printer: PairedPrinter, make: () => Promise<Uint8Array>): void {
-      waiting.push({ printer, make });
+    enqueue(printer: PairedPrinter, make: () => Promise<Uint8Array>, voucher?: Voucher): void {
+      waiting.push({ printer, make, voucher });
       start();
     },
     /** Sends the failed receipt again, to `printer` when the cashier chose another one. */

@@ -61,14 +61,14 @@ const voucherReceiptOf = (voucher: Voucher) => async () =>
 /** Prints the voucher on the chosen receipt printer; false when none is chosen or one is busy. */
 export function printVoucherReceipt(voucher: Voucher): boolean {
   if (!receiptJobs || !setting.printer) return false;
-  return receiptJobs.print(setting.printer, voucherReceiptOf(voucher));
+  return receiptJobs.print(setting.printer, voucherReceiptOf(voucher), voucher);
 }
 
 /** Prints the vouchers of a sale, one after another, when the cashier has "Print each sale" on. */
 export function printSale(vouchers: Voucher[]): void {
   const { printer, printEachSale } = setting;
   if (!receiptJobs || !printer || !printEachSale) return;
-  for (const voucher of vouchers) receiptJobs.enqueue(printer, voucherReceiptOf(voucher));
+  for (const voucher of vouchers) receiptJobs.enqueue(printer, voucherReceiptOf(voucher), voucher);
 }
 
 /** "Print a test receipt" on the chosen printer and roll. */

@@ -154,11 +154,13 @@ export function VoucherDetailsSheet({
     receiptJobs?.retry(receiptPrinter.setting.printer ?? undefined);
   }, [receiptPrinter.setting.printer]);
 
+  const failedVoucher =
+    receiptPrinter.job.phase === 'failed' ? receiptPrinter.job.voucher : undefined;
   const handleSystemPrintInstead = useCallback(() => {
     // The receipt that failed goes through the system instead: nothing waits to be retried.
     receiptJobs?.abandon();
-    handleSystemPrint();
-  }, [handleSystemPrint]);
+    offerPrintChoice(failedVoucher ?? voucher, setChoice, openSetup);
+  }, [failedVoucher, voucher, openSetup]);
 
   const handleDismissChoice = useCallback(() => setChoice(null), []);
   const handleClosed = useFocusAfterClose(focusAfterClose);
@@ -275,7 +277,7 @@ export function VoucherDetailsSheet({
         <View
           testID="voucher-sheet"
           style={[styles.sheet, dialog && styles.sheetDialog]}
-          {...(choiceOpen ? BENEATH_CHOICE : null)}
+          {...(choiceOpen || setupOpen ? BENEATH_CHOICE : null)}
         >
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             <View
@@ -315,6 +317,8 @@ export function VoucherDetailsSheet({
           (chosenPrinter || receiptPrinter.job.phase !== 'idle') ? (
             <ReceiptJobLine
               job={receiptPrinter.job}
+              shown={voucher}
+              onGiveUp={() => receiptJobs?.abandon()}
               printerName={chosenPrinter?.name}
               onRetry={handleRetryReceipt}
               onChoosePrinter={() => setSetupOpen(true)}
@@ -357,8 +361,13 @@ const TITLE_ROW_GAP = 16;
 const TITLE_ROW_BOTTOM = 62;
 const NOTICE_TOP = 0;
 
-// Web: while the choice shows, the sheet is out of reach of the keyboard and screen readers.
-const BENEATH_CHOICE = { inert: true } as ViewProps;
+// While the choice or the printer setup shows, the sheet is out of reach of the keyboard and
+// screen readers: `inert` on web; on Android (where the longer choice with "Receipt printer"
+// shows in the app too) TalkBack skips it.
+const BENEATH_CHOICE = Platform.select<ViewProps>({
+  web: { inert: true } as ViewProps,
+  default: { importantForAccessibility: 'no-hide-descendants' },
+});
 
 // A browser keeps a long credential on one line and runs it off the sheet; Android breaks it itself.
 const breakLongWords = Platform.select<TextStyle>({

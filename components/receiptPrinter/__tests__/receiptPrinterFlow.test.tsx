@@ -204,6 +204,57 @@ describe('the receipt printer', () => {
   });
 });
 
+describe('the job line of a sheet', () => {
+  it('says "Printed" only on the voucher that was printed', async () => {
+    await updatePrinterSetting({ printer: COUNTER });
+    await renderSheet(fullVoucher({ id: 1 }));
+    await press('Print');
+    await flush();
+    expect(screen.getByText('Printed')).toBeOnTheScreen();
+
+    await screen.unmount();
+    await renderSheet(fullVoucher({ id: 2, username: 'OTHER2' }));
+    expect(screen.queryByText('Printed')).toBeNull();
+    expect(screen.getByText('Prints on Counter')).toBeOnTheScreen();
+  });
+
+  it('reports the test receipt in the setup, and lets a failed one go', async () => {
+    await updatePrinterSetting({ printer: COUNTER });
+    await renderSheet();
+    await press('System print');
+    await press('Receipt printer');
+    await flush();
+    fakePrinter.failNextSend('unreachable');
+    await press('Print a test receipt');
+    await flush();
+    expect(
+      screen.getAllByText('The receipt printer did not answer. Check that it is on and nearby.'),
+    ).not.toHaveLength(0);
+
+    await press('Done');
+    await press('Cancel');
+    expect(jobs.busy()).toBe(false);
+  });
+
+  // Last of the system prints here: the print guard holds until the dialog has come and gone.
+  it('prints a failed sale receipt through the system as that sale, whatever the sheet shows', async () => {
+    (Print.printAsync as jest.Mock).mockResolvedValue(undefined);
+    await updatePrinterSetting({ printer: COUNTER, printEachSale: true });
+    fakePrinter.failNextSend('no-paper');
+    printSale([fullVoucher({ id: 1, username: 'SOLD1' })]);
+    await renderSheet(fullVoucher({ id: 2, username: 'SHOWN2' }));
+    await flush();
+    expect(screen.getByText('The receipt printer is out of paper.')).toBeOnTheScreen();
+
+    await press('System print');
+    await press('Print');
+    await flush();
+    const { html } = (Print.printAsync as jest.Mock).mock.calls[0][0] as { html: string };
+    expect(html).toContain('SOLD1');
+    expect(html).not.toContain('SHOWN2');
+  });
+});
+
 describe('"Print each sale"', () => {
   const batch = ['ALPHA1', 'BRAVO2', 'CHARLIE3'].map((username) => fullVoucher({ username }));
 
