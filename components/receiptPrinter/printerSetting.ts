@@ -1,5 +1,3 @@
-import { File, Paths } from 'expo-file-system';
-
 import { VOUCHER_PAPER } from '@/backend/config';
 import { isObject } from '@/backend/values';
 
@@ -21,9 +19,6 @@ export const DEFAULT_PRINTER_SETTING: PrinterSetting = {
   printEachSale: false,
 };
 
-// A plain file: which printer and roll the counter has is no secret, unlike the session token.
-const settingFile = () => new File(Paths.document, 'receipt-printer.json');
-
 /** Reads a stored setting, keeping the defaults for anything missing or not understood. */
 export function parsePrinterSetting(text: string): PrinterSetting {
   let stored: unknown;
@@ -44,18 +39,4 @@ export function parsePrinterSetting(text: string): PrinterSetting {
       : DEFAULT_PRINTER_SETTING.roll,
     printEachSale: printEachSale === true,
   };
-}
-
-export async function loadPrinterSetting(): Promise<PrinterSetting> {
-  try {
-    const file = settingFile();
-    return file.exists ? parsePrinterSetting(await file.text()) : DEFAULT_PRINTER_SETTING;
-  } catch (error) {
-    console.warn('Could not read the receipt printer setting:', error);
-    return DEFAULT_PRINTER_SETTING;
-  }
-}
-
-export async function savePrinterSetting(setting: PrinterSetting): Promise<void> {
-  await settingFile().write(JSON.stringify(setting));
 }

@@ -4,12 +4,8 @@ import { listenerSet } from '@/backend/listenerSet';
 import type { Voucher } from '@/backend/records';
 import { qrCodeUrlOf } from '@/components/voucherSheet/voucherDetails';
 
-import {
-  DEFAULT_PRINTER_SETTING,
-  loadPrinterSetting,
-  savePrinterSetting,
-  type PrinterSetting,
-} from './printerSetting';
+import { DEFAULT_PRINTER_SETTING, type PrinterSetting } from './printerSetting';
+import { loadPrinterSetting, savePrinterSetting } from './printerSettingFile';
 import { loadQrImage } from './loadQrImage';
 import { createReceiptJobs } from './receiptJobs';
 import { testReceipt, voucherReceipt } from './receipt';
