@@ -13,6 +13,8 @@ export type ScriptedAnswer = {
   contentType: string;
   delayMs: number;
   times: number;
+  /** Matching requests let through as usual before this answer is given: the second sale of three. */
+  after: number;
 };
 
 export type FaultSettings = { latencyMs: number; failureRate: number; failureStatus: number };
@@ -46,6 +48,10 @@ export class Faults {
     );
     if (index < 0) return undefined;
     const entry = this.scripted[index];
+    if (entry.after > 0) {
+      entry.after -= 1;
+      return undefined;
+    }
     entry.times -= 1;
     if (entry.times <= 0) this.scripted.splice(index, 1);
     return entry;
@@ -85,5 +91,6 @@ export function scriptedAnswerOf(body: ScriptInput): ScriptedAnswer {
     contentType: body.content_type ?? (hasJson ? 'application/json' : 'text/plain; charset=utf-8'),
     delayMs: body.delay_ms ?? 0,
     times: body.times ?? 1,
+    after: body.after ?? 0,
   };
 }

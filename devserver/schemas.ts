@@ -103,6 +103,7 @@ export const ScriptBody = Type.Object({
   content_type: Type.Optional(Type.String({ message: 'The content_type field must be a text.' })),
   delay_ms: Type.Optional(numberBetween('delay_ms', 0, 60_000)),
   times: Type.Optional(numberBetween('times', 1, 1000)),
+  after: Type.Optional(numberBetween('after', 0, 1000)),
   commit: Type.Optional(Type.Boolean({ message: 'The commit field must be true or false.' })),
 });
 export type ScriptInput = Static<typeof ScriptBody>;

@@ -25,6 +25,8 @@ export type ScriptedAnswer = {
   /** Holds the answer back this long: more than 15000 gives the app's time-out. */
   delay_ms?: number;
   times?: number;
+  /** Lets this many matching requests through first: the second sale of a batch. */
+  after?: number;
   /** Runs the operation itself (records the sale) and holds only its answer for `delay_ms`. */
   commit?: boolean;
 };

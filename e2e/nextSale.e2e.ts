@@ -90,3 +90,60 @@ test('after a lost answer, "Start a new sale" sells the next customer the same p
   expect(keys[1]).not.toBe(keys[0]);
   expect(await total()).toBe(before + 2);
 });
+
+test('a batch of three sells three vouchers, lists them in the order sold and prints them on one page', async ({
+  app,
+}) => {
+  await signIn(app);
+  await tabButton(app, 'Vouchers').click();
+  await app.getByText('Select a package...').click();
+  await app.getByText(/ - \$/).first().click();
+  await app.getByLabel('Quantity').fill('3');
+  await app.getByRole('button', { name: 'Generate 3 Vouchers' }).click();
+  const sheet = app.getByRole('dialog', { name: 'Vouchers Sold' });
+  await expect(sheet.getByText('3 vouchers generated successfully!')).toBeVisible();
+  await expect(sheet.getByText(/ × 3$/)).toBeVisible();
+  const rows = sheet.getByRole('button', { name: /username/ });
+  await expect(rows).toHaveCount(3);
+  const codes = await rows.evaluateAll((buttons) =>
+    buttons.map((b) => /^[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}/.exec(b.textContent ?? '')![0]),
+  );
+  await app.screenshot({ path: test.info().outputPath('batch-sheet.png') });
+
+  // "Print All": the print choice, then one document with the three vouchers in it.
+  await sheet.getByRole('button', { name: 'Print All' }).click();
+  await expect(app.getByText('Print All Vouchers')).toBeVisible();
+  await app.getByRole('button', { name: 'Cancel' }).click();
+
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  const cards = voucherCards(app);
+  for (const [i, code] of codes.entries()) await expect(cards.nth(i)).toContainText(code);
+});
+
+test('a batch refused at its second sale sells one and says the rest were not sold', async ({
+  app,
+  backend,
+}) => {
+  await signIn(app);
+  await tabButton(app, 'Vouchers').click();
+  await app.getByText('Select a package...').click();
+  await app.getByText(/ - \$/).first().click();
+  await app.getByLabel('Quantity').fill('3');
+  // The first sale goes through; the second is refused.
+  await backend.script({
+    path: '/vouchers/generate',
+    method: 'POST',
+    status: 422,
+    json: { success: false, message: 'Package sold out' },
+    after: 1,
+  });
+  const first = app.waitForResponse((r) => r.url().endsWith('/vouchers/generate'));
+  await app.getByRole('button', { name: 'Generate 3 Vouchers' }).click();
+  await first;
+  const sheet = app.getByRole('dialog', { name: 'Vouchers Sold' });
+  await expect(sheet.getByText('Sold 1 of 3. The rest were not sold.')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /username/ })).toHaveCount(1);
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  await app.getByRole('tab', { name: 'Sell Voucher' }).click();
+  await expect(app.getByLabel('Quantity')).toHaveValue('2');
+});

@@ -77,6 +77,31 @@ test('a cashier day on a phone asks the backend exactly what each screen shows',
   ]);
   await app.getByRole('button', { name: 'Close', exact: true }).click();
 
+  // A batch of three: one sale after another, each with a key of its own, then the packages and
+  // the counts once.
+  const keys: string[] = [];
+  app.on('request', (r) => {
+    if (r.url().endsWith('/vouchers/generate')) keys.push(r.headers()['idempotency-key']);
+  });
+  await app.getByRole('tab', { name: 'Sell Voucher' }).click();
+  await app.getByText('Select a package...').click();
+  await app
+    .getByText(/ - (\$|[A-Z]{3} )/)
+    .first()
+    .click();
+  await app.getByRole('button', { name: 'More vouchers' }).click();
+  await app.getByRole('button', { name: 'More vouchers' }).click();
+  await app.getByRole('button', { name: 'Generate 3 Vouchers' }).click();
+  await expect(app.getByText('3 vouchers generated successfully!')).toBeVisible();
+  expectRequests(await ledger.take(), [
+    ['POST /vouchers/generate'],
+    ['POST /vouchers/generate'],
+    ['POST /vouchers/generate'],
+    ['GET /packages', 'GET /vouchers/stats'],
+  ]);
+  expect(new Set(keys).size).toBe(3);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+
   await tabButton(app, 'Logout').click();
   await expect(app.getByPlaceholder('Email')).toBeVisible();
   expectRequests(await ledger.take(), [['POST /auth/logout']]);

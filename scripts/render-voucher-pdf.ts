@@ -1,7 +1,8 @@
 /**
  * Renders the printed voucher on each paper (A4, 80 mm and 58 mm rolls) into real PDF files
  * with Chromium and checks them with poppler (scripts/voucher-pdf.ts): a full voucher, a bare
- * one (every value absent) and one with 30-character values. Writes the PDFs and PNG previews
+ * one (every value absent) and one with 30-character values; and the batch document of 1, 8, 9
+ * and 10 vouchers (scripts/batch-pdf.ts). Writes the PDFs and PNG previews
  * into previews/; with --docs also the full voucher's previews as docs/voucher-paper-<paper>.png.
  *
  *   npx tsx scripts/render-voucher-pdf.ts [--docs]
@@ -13,6 +14,7 @@ import { chromium } from 'playwright-core';
 
 import type { VoucherPaper } from '../backend/config';
 import { buildVoucherDocument } from '../components/voucherSheet/voucherDocument';
+import { BATCH_SIZES, checkBatch } from './batch-pdf';
 import { chromiumLaunchOptions } from './browser/chromium';
 import { VOUCHER_SAMPLES as CASES } from './voucherSamples';
 import { checkVoucherPdf, PAPERS, previewPng, renderPdf } from './voucher-pdf';
@@ -46,6 +48,18 @@ async function main(): Promise<void> {
         if (writeDocs && name === 'full') {
           previewPng(`${base}.pdf`, path.join(DOCS_DIR, `voucher-paper-${paper}`));
         }
+      }
+      for (const count of BATCH_SIZES) {
+        for (const { ok, what } of await checkBatch(page, paper, count, OUT_DIR)) {
+          console.log(`${ok ? 'ok  ' : 'FAIL'} ${paper} batch of ${count}: ${what}`);
+          if (!ok) failures += 1;
+        }
+      }
+      if (writeDocs) {
+        previewPng(
+          path.join(OUT_DIR, `batch-${paper}-${paper === 'a4' ? 8 : 2}.pdf`),
+          path.join(DOCS_DIR, `voucher-batch-${paper}`),
+        );
       }
     }
   } finally {

@@ -2,3 +2,5 @@
 export { VoucherDetailsSheet } from './VoucherDetailsSheet';
 export { useVoucherSheet, type VoucherSheet } from './useVoucherSheet';
 export { onVoucherDetailsOpened } from './detailsOpened';
+export { batchPackageName, batchView, type BatchSale, type BatchView } from './batchView';
+export { BatchSheet } from './BatchSheet';

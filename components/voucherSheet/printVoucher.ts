@@ -4,7 +4,8 @@ import { notify } from '@/notices/notify';
 
 import type { ChoiceRequest } from './ChoiceDialog';
 import { printService } from './printService';
-import { buildVoucherDocument } from './voucherDocument';
+import { buildBatchDocument } from './batchDocument';
+import { buildVoucherDocument, type VoucherDocument } from './voucherDocument';
 
 // One document at a time: while one is being made, printed or shared, Print and the choice's
 // buttons start nothing (the print service and the share sheet take one request at a time).
@@ -20,12 +21,14 @@ async function runAlone(job: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Saves the voucher document as a PDF file and offers it to other apps. */
-export function saveVoucherAsPdf(voucher: Voucher): Promise<void> {
+type BuildDocument = () => VoucherDocument | Promise<VoucherDocument>;
+
+/** Saves a document as a PDF file and offers it to other apps. */
+function saveAsPdf(build: BuildDocument): Promise<void> {
   return runAlone(async () => {
     notify.info('Generating PDF...');
     try {
-      const { html, page } = buildVoucherDocument(voucher, VOUCHER_PAPER);
+      const { html, page } = await build();
       const uri = await printService.saveDocumentAsPdf(html, page);
       notify.success('PDF saved successfully!');
       if (uri) await printService.shareFile(uri);
@@ -37,13 +40,13 @@ export function saveVoucherAsPdf(voucher: Voucher): Promise<void> {
 }
 
 /**
- * Prints the voucher document through the system print dialog. Where the dialog reports the
- * job itself (Android), a success notice would show whether or not the cashier prints.
+ * Prints a document through the system print dialog. Where the dialog reports the job itself
+ * (Android), a success notice would show whether or not the cashier prints.
  */
-export function printVoucher(voucher: Voucher): Promise<void> {
+function printDocument(build: BuildDocument): Promise<void> {
   return runAlone(async () => {
     try {
-      const { html, page } = buildVoucherDocument(voucher, VOUCHER_PAPER);
+      const { html, page } = await build();
       const outcome = await printService.printDocument(html, page);
       if (outcome === 'sent') notify.success('Print job sent!');
     } catch (error) {
@@ -51,6 +54,46 @@ export function printVoucher(voucher: Voucher): Promise<void> {
       notify.error('Failed to print');
     }
   });
+}
+
+/** Offers printing a document or saving it as a PDF file, and any further ways to print it. */
+function offerChoice(
+  title: string,
+  build: BuildDocument,
+  presentInApp: (request: ChoiceRequest) => void,
+  more: ChoiceRequest['options'] = [],
+): void {
+  if (jobRunning) return;
+  try {
+    printService.showChoice(
+      {
+        title,
+        message: 'Choose an option',
+        options: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Save as PDF', onPress: () => void saveAsPdf(build) },
+          { text: 'Print', onPress: () => void printDocument(build) },
+          ...more,
+        ],
+      },
+      presentInApp,
+    );
+  } catch (error) {
+    console.error('Error handling print:', error);
+    notify.error('An error occurred');
+  }
+}
+
+const voucherDocumentOf = (voucher: Voucher) => () => buildVoucherDocument(voucher, VOUCHER_PAPER);
+
+/** Saves the voucher document as a PDF file and offers it to other apps. */
+export function saveVoucherAsPdf(voucher: Voucher): Promise<void> {
+  return saveAsPdf(voucherDocumentOf(voucher));
+}
+
+/** Prints the voucher document through the system print dialog. */
+export function printVoucher(voucher: Voucher): Promise<void> {
+  return printDocument(voucherDocumentOf(voucher));
 }
 
 /**
@@ -64,25 +107,33 @@ export function offerPrintChoice(
   presentInApp: (request: ChoiceRequest) => void,
   chooseReceiptPrinter?: () => void,
 ): void {
-  if (!voucher || jobRunning) return;
-  try {
-    printService.showChoice(
-      {
-        title: 'Print Voucher',
-        message: 'Choose an option',
-        options: [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Save as PDF', onPress: () => void saveVoucherAsPdf(voucher) },
-          { text: 'Print', onPress: () => void printVoucher(voucher) },
-          ...(chooseReceiptPrinter
-            ? [{ text: 'Receipt printer', onPress: chooseReceiptPrinter }]
-            : []),
-        ],
-      },
-      presentInApp,
-    );
-  } catch (error) {
-    console.error('Error handling print:', error);
-    notify.error('An error occurred');
-  }
+  if (!voucher) return;
+  offerChoice(
+    'Print Voucher',
+    voucherDocumentOf(voucher),
+    presentInApp,
+    chooseReceiptPrinter ? [{ text: 'Receipt printer', onPress: chooseReceiptPrinter }] : [],
+  );
+}
+
+/** Offers printing or saving one document of every voucher of a batch ("Print All"). */
+export function offerBatchPrintChoice(
+  vouchers: readonly Voucher[],
+  presentInApp: (request: ChoiceRequest) => void,
+): void {
+  if (vouchers.length === 0) return;
+  offerChoice(
+    'Print All Vouchers',
+    () => buildBatchDocument(vouchers, VOUCHER_PAPER),
+    presentInApp,
+  );
+}
+
+/** Offers printing or saving any other document, such as a report, through the same road. */
+export function offerDocumentPrintChoice(
+  title: string,
+  build: BuildDocument,
+  presentInApp: (request: ChoiceRequest) => void,
+): void {
+  offerChoice(title, build, presentInApp);
 }

@@ -52,22 +52,14 @@ export function escapeHTML(text: string): string {
   return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
 }
 
-export function pageHTML(content: DocumentText, { style, text, stacked }: DocumentParts): string {
+/** The voucher's blocks, without the page around them. */
+export function containerHTML(content: DocumentText, { text, stacked }: DocumentParts): string {
   const row = ({ label, value }: DocumentRow) =>
     `<div class="${stacked?.({ label, value }) ? 'row stacked' : 'row'}"><span class="label">${text(label, 'label')}</span><span class="value">${text(value, 'value', label)}</span></div>`;
   const item = ({ label, value }: DocumentRow) =>
     `<div class="item"><div class="item-label">${text(label, 'itemLabel')}</div><div class="item-value">${text(value, 'itemValue')}</div></div>`;
 
-  return `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>WiFi Voucher</title>
-<style>${style}</style>
-</head>
-<body>
-<div class="container">
+  return `<div class="container">
 <div class="header"><div class="title">${text(TITLE, 'title')}</div><div class="subtitle">${text(SUBTITLE, 'subtitle')}</div></div>
 <div class="rule"></div>
 <div class="section-header">${text(SECTION, 'section')}</div>
@@ -80,8 +72,26 @@ ${content.credentials.map(item).join('\n')}
 ${content.codes.map(row).join('\n')}
 <div class="dashed"></div>
 <div class="closing">${text(CLOSING, 'closing')}</div>
-</div>
+</div>`;
+}
+
+/** A whole HTML page around a body. */
+export function documentHTML(title: string, style: string, body: string): string {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0">
+<title>${escapeHTML(title)}</title>
+<style>${style}</style>
+</head>
+<body>
+${body}
 </body>
 </html>
 `;
+}
+
+export function pageHTML(content: DocumentText, parts: DocumentParts): string {
+  return documentHTML('WiFi Voucher', parts.style, containerHTML(content, parts));
 }

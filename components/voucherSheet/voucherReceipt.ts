@@ -6,6 +6,8 @@ import {
   SECTION,
   SUBTITLE,
   TITLE,
+  containerHTML,
+  documentHTML,
   escapeHTML,
   pageHTML,
   type DocumentRow,
@@ -259,4 +261,44 @@ export function receiptDocument(
     stacked,
   });
   return { html, page: { width: roll.width, height } };
+}
+
+/** The dashed line a batch on a roll is cut along, with its space above and below, in points. */
+const CUT = 16;
+
+/**
+ * Several vouchers on one receipt page, one after another: each as long as it is alone, with a
+ * dashed cut line between them.
+ */
+export function receiptBatchDocument(
+  contents: readonly DocumentText[],
+  paper: ReceiptPaper,
+): { html: string; page: { width: number; height: number } } {
+  const roll = ROLLS[paper];
+  const { linesOf, stacked, contentHeight, style } = layout(roll);
+  const parts = {
+    text: (text: string, role: TextRole, label?: string) =>
+      linesOf(text, role, label).map(escapeHTML).join('<br>'),
+    stacked,
+  };
+  const slips = contents.map((content) => {
+    const height = Math.ceil(contentHeight(content) + 1);
+    return {
+      height,
+      html: `<div class="slip" style="height: ${pt(height)}">${containerHTML(content, { style: '', ...parts })}</div>`,
+    };
+  });
+  const height =
+    slips.reduce((sum, slip) => sum + slip.height, 0) + CUT * Math.max(0, slips.length - 1);
+  const batchStyle = `${style(height)}
+body { padding: 0; }
+.slip { padding: ${pt(EDGE)} ${pt(roll.side)}; overflow: hidden; }
+.cut { height: ${pt(CUT)}; display: flex; align-items: center; padding: 0 ${pt(roll.side)}; }
+.cut::before { content: ""; flex: 1; border-top: ${pt(THIN)} dashed #000; }
+`;
+  const body = slips.map((slip) => slip.html).join('\n<div class="cut"></div>\n');
+  return {
+    html: documentHTML('WiFi Vouchers', batchStyle, body),
+    page: { width: roll.width, height },
+  };
 }

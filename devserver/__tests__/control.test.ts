@@ -44,6 +44,17 @@ describe('the control API', () => {
     expect((await server.call('GET', '/packages')).status).toBe(401);
   });
 
+  it('lets the first requests through when told to answer only after them', async () => {
+    const token = await server.signIn();
+    await server.call('POST', '/__dev/script', {
+      body: { path: '/vouchers/stats', method: 'GET', status: 503, after: 2 },
+    });
+    const statuses = [];
+    for (let n = 0; n < 4; n += 1)
+      statuses.push((await server.call('GET', '/vouchers/stats', { token })).status);
+    expect(statuses).toEqual([200, 200, 503, 200]);
+  });
+
   describe('a committed sale whose answer is held', () => {
     const sale = { package_id: 1, price_sold: 1, currency: 'USD' };
     const totalOf = async (token: string) =>

@@ -187,6 +187,36 @@ export function SaleForm({ sale, buttonRef: generateButton }: Props) {
           </View>
         </View>
 
+        <View style={styles.group}>
+          <Text style={styles.label}>Quantity</Text>
+          <View style={styles.priceRow}>
+            <Pressable
+              onPress={sale.handleFewerVouchers}
+              accessibilityRole="button"
+              accessibilityLabel="Fewer vouchers"
+              style={({ pressed }) => [styles.stepButton, pressed && styles.stepPressed]}
+            >
+              <Text style={styles.stepText}>−</Text>
+            </Pressable>
+            <TextInput
+              style={[styles.priceInput, styles.quantityInput]}
+              value={sale.quantityText}
+              onChangeText={sale.setQuantityText}
+              accessibilityLabel="Quantity"
+              keyboardType="number-pad"
+              maxLength={2}
+            />
+            <Pressable
+              onPress={sale.handleMoreVouchers}
+              accessibilityRole="button"
+              accessibilityLabel="More vouchers"
+              style={({ pressed }) => [styles.stepButton, pressed && styles.stepPressed]}
+            >
+              <Text style={styles.stepText}>+</Text>
+            </Pressable>
+          </View>
+        </View>
+
         <Pressable
           ref={generateButton}
           style={[styles.button, generating && styles.buttonBusy]}
@@ -194,22 +224,19 @@ export function SaleForm({ sale, buttonRef: generateButton }: Props) {
           disabled={generating}
           accessibilityRole="button"
           // The name says it works: TalkBack reads no busy state.
-          accessibilityLabel={busyLabel(
-            generating ? 'Generating...' : 'Generate Voucher',
-            generating,
-          )}
+          accessibilityLabel={busyLabel(sale.buttonLabel, generating)}
           aria-disabled={generating}
         >
           {generating ? (
             <>
               {/* The text and the busy state say it. */}
               <ActivityIndicator size="small" color={Accent.surface} aria-hidden />
-              <Text style={styles.buttonText}>Generating...</Text>
+              <Text style={styles.buttonText}>{sale.buttonLabel}</Text>
             </>
           ) : (
             <>
               <Plus size={20} color={Accent.surface} strokeWidth={2} />
-              <Text style={styles.buttonText}>Generate Voucher</Text>
+              <Text style={styles.buttonText}>{sale.buttonLabel}</Text>
             </>
           )}
         </Pressable>
@@ -294,6 +321,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Accent.pageBackground,
   },
+  quantityInput: { textAlign: 'center' },
+  stepButton: {
+    ...fieldFrame,
+    width: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Accent.pageBackground,
+  },
+  stepPressed: { opacity: 0.6 },
+  stepText: { fontFamily: Fonts.rounded, fontSize: 22, color: Accent.primaryText },
   currencyText: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.mutedText },
   button: {
     minHeight: 52,

@@ -14,11 +14,11 @@ import { BandRow, ContentColumn } from '@/components/ContentColumn';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { VoucherDetailsSheet } from '@/components/voucherSheet';
+import { BatchSheet, VoucherDetailsSheet } from '@/components/voucherSheet';
 
 import { SaleForm } from './SaleForm';
 import { useVoucherList } from './useVoucherList';
-import { useVoucherSale } from './useVoucherSale';
+import { type SoldVouchers, useVoucherSale } from './useVoucherSale';
 import { VoucherList } from './VoucherList';
 
 type SubTab = 'generate' | 'list';
@@ -34,11 +34,11 @@ export function VouchersScreen() {
   const [soldAnother, setSoldAnother] = useState(false);
   // The list hook comes first so its page is asked for before the packages, as before.
   const list = useVoucherList();
-  const { handleVoucherSold, receiveStats, fetchFirstPage, isListed, sheet } = list;
+  const { handleVoucherSold, receiveStats, fetchFirstPage, isListed, sheet, batchSheet } = list;
   const handleSold = useCallback(
-    (voucher: Voucher) => {
+    (sold: SoldVouchers) => {
       setSoldAnother(false);
-      handleVoucherSold(voucher);
+      handleVoucherSold(sold);
       // The sheet draws first; the list behind it follows without holding that frame up.
       startTransition(() => setActiveTab('list'));
     },
@@ -53,15 +53,17 @@ export function VouchersScreen() {
 
   const { sellAnother } = sale;
   const { close: closeSheet } = sheet;
+  const { close: closeBatch } = batchSheet;
   const handleSellAnother = useCallback(() => {
     setSoldAnother(true);
     closeSheet();
+    closeBatch();
     sellAnother();
     setActiveTab('generate');
     // The web build moves focus once the modal is gone (its onDismiss); Android reports no such
     // moment, so TalkBack is sent on once the sheet's window has slid away.
     if (Platform.OS !== 'web') setTimeout(() => moveFocusTo(generateButton), SHEET_EXIT_MS);
-  }, [closeSheet, sellAnother]);
+  }, [closeSheet, closeBatch, sellAnother]);
 
   const renderSubTab = (tab: SubTab, label: string, Icon: typeof Plus) => {
     const active = activeTab === tab;
@@ -120,10 +122,18 @@ export function VouchersScreen() {
       <VoucherDetailsSheet
         voucher={asRecord<Voucher>(sheet.voucher) ?? null}
         visible={sheet.visible}
-        onClose={sheet.close}
+        onClose={list.closeSheet}
         variant="vouchers"
         focusAfterClose={soldAnother ? generateButton : sellTab}
         onSellAnother={list.sheetOpenedBySale ? handleSellAnother : undefined}
+      />
+      <BatchSheet
+        batch={batchSheet.batch}
+        visible={batchSheet.visible}
+        onClose={batchSheet.close}
+        onOpenVoucher={batchSheet.openVoucher}
+        onSellAnother={handleSellAnother}
+        focusAfterClose={soldAnother ? generateButton : sellTab}
       />
     </View>
   );

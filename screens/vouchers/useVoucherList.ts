@@ -8,7 +8,7 @@ import type { Voucher, VoucherStats } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
 import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
-import { useVoucherSheet, type VoucherSheet } from '@/components/voucherSheet';
+import { type BatchSale, useVoucherSheet, type VoucherSheet } from '@/components/voucherSheet';
 
 import {
   cardsToFill,
@@ -20,6 +20,16 @@ import {
   withSoldFirst,
 } from './rules';
 import { useLatestState } from './useLatestState';
+import type { SoldVouchers } from './useVoucherSale';
+
+/** The sheet of the vouchers one press sold, when it sold more than one. */
+export type BatchSheet = {
+  batch: BatchSale | null;
+  visible: boolean;
+  close: () => void;
+  /** A row tapped: that voucher's own sheet, and back to the batch when it closes. */
+  openVoucher: (voucher: Voucher) => void;
+};
 
 /** What the "All Vouchers" sub-tab draws and what its controls do. */
 export type VoucherListState = {
@@ -54,8 +64,11 @@ export type VoucherListState = {
  */
 export function useVoucherList(): VoucherListState & {
   sheet: VoucherSheet;
-  /** A voucher just sold: first in the list, its sheet open. */
-  handleVoucherSold: (voucher: Voucher) => void;
+  /** Vouchers just sold: first in the list in the order sold, their sheet open. */
+  handleVoucherSold: (sold: SoldVouchers) => void;
+  batchSheet: BatchSheet;
+  /** Closes the voucher's sheet, back to the batch it was opened from. */
+  closeSheet: () => void;
   /** Counts that came with another load. */
   receiveStats: (stats: VoucherStats | undefined) => void;
   /** The first page and the counts again, without the pull-to-refresh spinner. */
@@ -85,6 +98,10 @@ export function useVoucherList(): VoucherListState & {
   const sheet = useVoucherSheet();
   const { open: openSheet } = sheet;
   const [sheetOpenedBySale, setSheetOpenedBySale] = useState(false);
+  const [batch, setBatch] = useState<BatchSale | null>(null);
+  const [batchVisible, setBatchVisible] = useState(false);
+  // The voucher's sheet showing was opened from a row of the batch sheet.
+  const backToBatch = useRef(false);
   const open = useCallback(
     (voucher: Voucher) => {
       setSheetOpenedBySale(false);
@@ -193,12 +210,41 @@ export function useVoucherList(): VoucherListState & {
   }, [fetchFirstPage]);
 
   const handleVoucherSold = useCallback(
-    (voucher: Voucher) => {
-      setVouchers((held) => withSoldFirst(held, voucher));
-      setSheetOpenedBySale(true);
-      openSheet(voucher);
+    ({ vouchers: sold, asked, packageName }: SoldVouchers) => {
+      setVouchers((held) =>
+        sold.reduceRight((list, voucher) => withSoldFirst(list, voucher), held),
+      );
+      backToBatch.current = false;
+      if (asked === 1 && sold.length === 1) {
+        setSheetOpenedBySale(true);
+        openSheet(sold[0]);
+        return;
+      }
+      // The batch sheet is no lookup of a voucher: a lost sale's key stays for its retry.
+      setBatch({ packageName, vouchers: sold });
+      setBatchVisible(true);
     },
     [openSheet],
+  );
+
+  const closeBatch = useCallback(() => setBatchVisible(false), []);
+  const openBatchVoucher = useCallback(
+    (voucher: Voucher) => {
+      backToBatch.current = true;
+      setBatchVisible(false);
+      open(voucher);
+    },
+    [open],
+  );
+  const { close: closeVoucherSheet } = sheet;
+  const closeSheet = useCallback(() => {
+    closeVoucherSheet();
+    if (backToBatch.current) setBatchVisible(true);
+    backToBatch.current = false;
+  }, [closeVoucherSheet]);
+  const batchSheet = useMemo(
+    () => ({ batch, visible: batchVisible, close: closeBatch, openVoucher: openBatchVoucher }),
+    [batch, batchVisible, closeBatch, openBatchVoucher],
   );
 
   useEffect(() => {
@@ -235,5 +281,7 @@ export function useVoucherList(): VoucherListState & {
     fetchFirstPage,
     isListed,
     sheetOpenedBySale,
+    batchSheet,
+    closeSheet,
   };
 }

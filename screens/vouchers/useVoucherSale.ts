@@ -11,10 +11,11 @@ import {
 import { generatedVoucherOf, packagesOf, statsOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
 import { useLatest } from '@/backend/latest';
-import type { Identifier, Package, Voucher, VoucherStats } from '@/backend/records';
+import type { Identifier, Package, SaleRequest, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
 import { printSale } from '@/components/receiptPrinter/receiptPrinter';
+import { batchPackageName } from '@/components/voucherSheet';
 import { announce } from '@/notices/announce';
 import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
@@ -28,8 +29,25 @@ import {
   readSalePrice,
   saleCurrencyOf,
 } from './rules';
+import {
+  batchNotice,
+  generateLabel,
+  generatingLabel,
+  MIN_QUANTITY,
+  quantityInput,
+  readQuantity,
+  stepQuantity,
+} from './quantity';
 import { answersEarlierSale, outcomeUnknown } from './saleKey';
 import { useSaleKey } from './useSaleKey';
+
+/** What one press of the sale button sold, in the order sold, of how many it asked for. */
+export type SoldVouchers = { vouchers: Voucher[]; asked: number; packageName: string };
+
+type SaleOutcome =
+  | { kind: 'sold'; voucher: Voucher; earlier: boolean }
+  | { kind: 'empty' }
+  | { kind: 'failed'; error: unknown };
 
 /** The package picker's state, in the shape the drop-down takes it. */
 export type PackagePicker = {
@@ -50,6 +68,12 @@ export type VoucherSale = {
   setPriceText: (text: string) => void;
   saleCurrency: string;
   generating: boolean;
+  /** The sale button's label: "Generate 3 Vouchers", "Generating 2 of 5...". */
+  buttonLabel: string;
+  quantityText: string;
+  setQuantityText: (text: string) => void;
+  handleFewerVouchers: () => void;
+  handleMoreVouchers: () => void;
   handleGenerateVoucher: () => void;
   /** The last sale got no answer, so whether it was recorded is unknown until one succeeds. */
   lastSaleUnanswered: boolean;
@@ -64,8 +88,11 @@ export type VoucherSale = {
 type Options = {
   /** The voucher counts that come with every load of the packages. */
   onStats: (stats: VoucherStats | undefined) => void;
-  /** A voucher was generated (or the earlier sale answered again); the form is already cleared. */
-  onSold: (voucher: Voucher) => void;
+  /**
+   * A press sold vouchers (or the earlier sale answered again): all it asked for, or those
+   * before a sale that failed. The form is already cleared, or left for the rest.
+   */
+  onSold: (sold: SoldVouchers) => void;
   /** Whether the voucher is among the loaded vouchers. */
   isListed: (voucher: Voucher) => boolean;
   /** A sale got no answer: show what the backend holds, as it may have recorded it. */
@@ -80,7 +107,10 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerValue, setPickerValue] = useState<Identifier | null>(null);
   const [pickerEntries, setPickerEntries] = useState<PickerEntry[]>([]);
-  const [generating, setGenerating] = useState(false);
+  // Which sale of the press runs, while one does.
+  const [progress, setProgress] = useState<{ current: number; total: number } | null>(null);
+  const generating = progress !== null;
+  const [quantityText, setQuantityTextState] = useState(String(MIN_QUANTITY));
   const [priceText, setPriceText] = useState('');
   const [saleCurrency, setSaleCurrency] = useState('USD');
   const [lastSaleUnanswered, setLastSaleUnanswered] = useState(false);
@@ -128,6 +158,35 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     onNoAnswer();
   }, [onNoAnswer]);
 
+  /** One sale of a press: its key kept only while its outcome is unknown. */
+  const sellOne = useCallback(
+    async (sale: SaleRequest): Promise<SaleOutcome> => {
+      const { key, kept } = saleKey.keyFor(sale);
+      try {
+        const { answer, replayed } = await VoucherAPI.generate(token!, sale, key);
+        const voucher = generatedVoucherOf(answer);
+        if (!voucher) {
+          // A success that names no voucher says no more than a lost answer: the backend may
+          // have recorded the sale, so asking again goes out with the same key.
+          saleKey.keep(key, sale);
+          return { kind: 'empty' };
+        }
+        // The backend answered, so this sale is settled; the next one is a sale of its own.
+        saleKey.drop();
+        return {
+          kind: 'sold',
+          voucher,
+          earlier: answersEarlierSale(replayed, kept, isListed(voucher)),
+        };
+      } catch (error) {
+        if (outcomeUnknown(error)) saleKey.keep(key, sale);
+        else saleKey.drop();
+        return { kind: 'failed', error };
+      }
+    },
+    [token, saleKey, isListed],
+  );
+
   const handleGenerateVoucher = useCallback(async () => {
     if (!token || sales.current()) return;
     if (!selectedPackage || priceText === '') {
@@ -139,62 +198,91 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
       notify.error('Please enter a valid price');
       return;
     }
+    const asked = readQuantity(quantityText);
+    if (asked === undefined) {
+      notify.error('Please enter a quantity from 1 to 10');
+      return;
+    }
     sales.start();
-    setGenerating(true);
+    setProgress({ current: 1, total: asked });
     const sale = {
       package_id: selectedPackage.id ?? undefined,
       price_sold: price,
       currency: saleCurrency,
     };
-    const { key, kept } = saleKey.keyFor(sale);
     try {
-      const { answer, replayed } = await VoucherAPI.generate(token, sale, key);
-      const voucher = generatedVoucherOf(answer);
-      if (!voucher) {
-        // A success that names no voucher says no more than a lost answer: the backend may
-        // have recorded the sale, so asking again goes out with the same key.
-        saleKey.keep(key, sale);
-        warnNoAnswer();
-      } else {
-        // The backend answered, so this sale is settled; the next one is a sale of its own.
-        saleKey.drop();
-        // The earlier sale's voucher, already handed over or to be: never a new sale.
-        if (answersEarlierSale(replayed, kept, isListed(voucher)))
-          notify.warn('This sale was already recorded.');
-        else {
-          notify.success('Voucher generated successfully!');
-          // A new sale only: the voucher of an earlier one may have been handed over already.
-          printSale([voucher]);
-        }
-        setLastSaleUnanswered(false);
-        soldPackage.current = selectedPackage.id ?? null;
-        // The selected package follows the picker value: none.
-        setPickerValue(null);
-        setPriceText('');
-        void fetchPackagesAndStats();
-        onSold(voucher);
+      // One after another, never side by side: each sale waits for the answer to the last.
+      const sold: Voucher[] = [];
+      // New sales only: the voucher of an earlier one may have been handed over already.
+      const toPrint: Voucher[] = [];
+      let last: SaleOutcome | undefined;
+      for (let i = 0; i < asked; i += 1) {
+        setProgress({ current: i + 1, total: asked });
+        last = await sellOne(sale);
+        if (last.kind !== 'sold') break;
+        sold.push(last.voucher);
+        if (!last.earlier) toPrint.push(last.voucher);
       }
-    } catch (error) {
-      notify.error(failureText(error, 'Failed to generate voucher'));
-      if (outcomeUnknown(error)) saleKey.keep(key, sale);
-      else saleKey.drop();
-      if (isNoAnswer(error)) warnNoAnswer();
+      const failure = last?.kind === 'failed' ? last.error : undefined;
+      const notice = batchNotice(sold.length, asked);
+      if (notice) notify[notice.kind](notice.text);
+      else if (last?.kind === 'sold')
+        // The earlier sale's voucher, already handed over or to be: never a new sale.
+        notify[last.earlier ? 'warn' : 'success'](
+          last.earlier ? 'This sale was already recorded.' : 'Voucher generated successfully!',
+        );
+      else if (failure !== undefined)
+        notify.error(failureText(failure, 'Failed to generate voucher'));
+      if (toPrint.length > 0) printSale(toPrint);
+
+      if (sold.length > 0) {
+        soldPackage.current = selectedPackage.id ?? null;
+        if (sold.length === asked) {
+          // The selected package follows the picker value: none.
+          setPickerValue(null);
+          setPriceText('');
+          setQuantityTextState(String(MIN_QUANTITY));
+        } else {
+          // The rest, still to sell with the same package and price (a lost one's key kept).
+          setQuantityTextState(String(asked - sold.length));
+        }
+        void fetchPackagesAndStats();
+        onSold({ vouchers: sold, asked, packageName: batchPackageName(selectedPackage, sold) });
+      }
+      if (last?.kind === 'empty' || isNoAnswer(failure)) warnNoAnswer();
+      else if (sold.length > 0) setLastSaleUnanswered(false);
     } finally {
       sales.drop();
-      setGenerating(false);
+      setProgress(null);
     }
   }, [
     token,
     selectedPackage,
     priceText,
+    quantityText,
     saleCurrency,
-    saleKey,
+    sellOne,
     fetchPackagesAndStats,
     onSold,
-    isListed,
     warnNoAnswer,
     sales,
   ]);
+
+  const setQuantityText = useCallback(
+    (text: string) => setQuantityTextState(quantityInput(text)),
+    [],
+  );
+  const handleFewerVouchers = useCallback(
+    () => setQuantityTextState((held) => stepQuantity(held, -1)),
+    [],
+  );
+  const handleMoreVouchers = useCallback(
+    () => setQuantityTextState((held) => stepQuantity(held, 1)),
+    [],
+  );
+  const buttonLabel = progress
+    ? generatingLabel(progress.current, progress.total)
+    : generateLabel(readQuantity(quantityText));
 
   const handleStartNewSale = useCallback(() => {
     saleKey.drop();
@@ -249,6 +337,11 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     setPriceText,
     saleCurrency,
     generating,
+    buttonLabel,
+    quantityText,
+    setQuantityText,
+    handleFewerVouchers,
+    handleMoreVouchers,
     handleGenerateVoucher,
     lastSaleUnanswered,
     lostSaleKeyKept: saleKey.held,

@@ -1,0 +1,134 @@
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Printer from 'lucide-react-native/icons/printer';
+import Repeat from 'lucide-react-native/icons/repeat';
+import type { RefObject } from 'react';
+import { useCallback, useState } from 'react';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Voucher } from '@/backend/records';
+import { Accent } from '@/theme/colors';
+import { CredentialText, Fonts } from '@/theme/fonts';
+
+import { batchView, type BatchRow, type BatchSale } from './batchView';
+import type { ChoiceRequest } from './ChoiceDialog';
+import { offerBatchPrintChoice } from './printVoucher';
+import { sheetButtonStyles as button, SheetFrame } from './SheetFrame';
+
+type BatchSheetProps = {
+  batch: BatchSale | null;
+  visible: boolean;
+  onClose: () => void;
+  /** A row tapped: that voucher's own sheet. */
+  onOpenVoucher: (voucher: Voucher) => void;
+  onSellAnother: () => void;
+  focusAfterClose?: RefObject<HostInstance | null>;
+};
+
+/** "Vouchers Sold": every voucher one press sold, to print together or open one by one. */
+export function BatchSheet({
+  batch,
+  visible,
+  onClose,
+  onOpenVoucher,
+  onSellAnother,
+  focusAfterClose,
+}: BatchSheetProps) {
+  const [choice, setChoice] = useState<ChoiceRequest | null>(null);
+  const view = batch ? batchView(batch) : null;
+  const vouchers = batch?.vouchers;
+  const handlePrintAll = useCallback(() => {
+    if (vouchers) offerBatchPrintChoice(vouchers, setChoice);
+  }, [vouchers]);
+  const handleDismissChoice = useCallback(() => setChoice(null), []);
+
+  const renderRow = ({ voucher, code, username, password }: BatchRow, index: number) => (
+    <Pressable
+      key={`${index}-${code}`}
+      onPress={() => onOpenVoucher(voucher)}
+      accessibilityRole="button"
+      accessibilityLabel={`${code}, username ${username}, password ${password}`}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.code}>{code}</Text>
+      <View style={styles.credentials}>
+        <Text style={styles.credential}>
+          <Text style={styles.credentialLabel}>Username </Text>
+          {username}
+        </Text>
+        <Text style={styles.credential}>
+          <Text style={styles.credentialLabel}>Password </Text>
+          {password}
+        </Text>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <SheetFrame
+      title={view?.title ?? 'Vouchers Sold'}
+      visible={visible}
+      onClose={onClose}
+      closeLabel="Close vouchers sold"
+      choice={choice}
+      onDismissChoice={handleDismissChoice}
+      focusAfterClose={focusAfterClose}
+      buttons={
+        <>
+          <Pressable
+            onPress={handlePrintAll}
+            accessibilityRole="button"
+            style={({ pressed }) => [button.button, button.print, pressed && button.pressed]}
+          >
+            <Printer size={20} color={Accent.surface} strokeWidth={2} />
+            <Text style={button.text}>Print All</Text>
+          </Pressable>
+          <Pressable
+            onPress={onSellAnother}
+            accessibilityRole="button"
+            style={({ pressed }) => [button.button, button.sellAnother, pressed && button.pressed]}
+          >
+            <Repeat size={20} color={Accent.surface} strokeWidth={2} />
+            <Text style={button.text}>Sell another</Text>
+          </Pressable>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            style={({ pressed }) => [button.button, button.close, pressed && button.pressed]}
+          >
+            <CircleX size={20} color={Accent.surface} strokeWidth={2} />
+            <Text style={button.text}>Close</Text>
+          </Pressable>
+        </>
+      }
+    >
+      {view ? (
+        <>
+          <Text style={styles.subtitle}>{view.subtitle}</Text>
+          {view.rows.map(renderRow)}
+        </>
+      ) : null}
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.mutedText, marginBottom: 12 },
+  row: {
+    minHeight: 48,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    gap: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Accent.divider,
+  },
+  rowPressed: { backgroundColor: Accent.pageBackground },
+  code: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.primaryText, ...CredentialText },
+  credentials: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
+  credential: {
+    fontFamily: Fonts.rounded,
+    fontSize: 14,
+    color: Accent.primaryText,
+    ...CredentialText,
+  },
+  credentialLabel: { fontFamily: Fonts.sans, color: Accent.mutedText },
+});

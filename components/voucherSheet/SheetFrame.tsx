@@ -1,0 +1,191 @@
+import CircleX from 'lucide-react-native/icons/circle-x';
+import type { ReactNode, RefObject } from 'react';
+import {
+  type HostInstance,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
+import { NoticeLayer } from '@/components/NoticeHost';
+import { useFocusAfterClose } from '@/components/useFocusAfterClose';
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import { ChoiceDialog, type ChoiceRequest } from './ChoiceDialog';
+
+type SheetFrameProps = {
+  title: string;
+  visible: boolean;
+  onClose: () => void;
+  /** The close icon's name for screen readers: "Close vouchers sold". */
+  closeLabel: string;
+  /** The in-app print choice showing over the sheet, if any. */
+  choice: ChoiceRequest | null;
+  onDismissChoice: () => void;
+  focusAfterClose?: RefObject<HostInstance | null>;
+  /** The row of buttons under the scrolling content. */
+  buttons: ReactNode;
+  children: ReactNode;
+};
+
+/**
+ * A bottom sheet (a centred dialog on a wide window) with a title row, scrolling content and a
+ * fixed row of buttons, its own notice layer and the in-app print choice: the frame of the
+ * sheets a sale or a report opens beside the voucher details sheet.
+ */
+export function SheetFrame({
+  title,
+  visible,
+  onClose,
+  closeLabel,
+  choice,
+  onDismissChoice,
+  focusAfterClose,
+  buttons,
+  children,
+}: SheetFrameProps) {
+  const insets = useSafeAreaInsets();
+  const dialog = sheetPresentation(useWindowDimensions().width) === 'dialog';
+  const handleClosed = useFocusAfterClose(focusAfterClose);
+  const choiceOpen = choice !== null;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={dialog ? 'fade' : 'slide'}
+      statusBarTranslucent
+      onRequestClose={choiceOpen ? onDismissChoice : onClose}
+      onDismiss={handleClosed}
+      aria-label={title}
+    >
+      <View
+        style={[
+          styles.scrim,
+          dialog && [styles.scrimDialog, { paddingTop: insets.top, paddingBottom: insets.bottom }],
+        ]}
+      >
+        <View
+          style={[styles.sheet, dialog && styles.sheetDialog]}
+          {...(choiceOpen ? BENEATH_CHOICE : null)}
+        >
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel={closeLabel}
+                style={styles.headerIcon}
+              >
+                <CircleX size={26} color={Accent.mutedText} strokeWidth={2} />
+              </Pressable>
+            </View>
+            {children}
+          </ScrollView>
+          <View
+            style={[
+              styles.buttons,
+              { paddingBottom: BUTTON_ROW_PADDING + (dialog ? 0 : insets.bottom) },
+            ]}
+          >
+            {buttons}
+          </View>
+          <View style={styles.noticeArea} pointerEvents="box-none">
+            <NoticeLayer open={visible} topOffset={0} />
+          </View>
+        </View>
+        <ChoiceDialog request={choice} onDismiss={onDismissChoice} />
+      </View>
+    </Modal>
+  );
+}
+
+const BUTTON_ROW_PADDING = 24;
+// Below the title row, so its close icon stays in sight and in reach.
+const TITLE_ROW_BOTTOM = 78;
+
+// Web: while the choice shows, the sheet is out of reach of the keyboard and screen readers.
+const BENEATH_CHOICE = { inert: true } as ViewProps;
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: Accent.scrim },
+  scrimDialog: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: Accent.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  sheetDialog: { width: '100%', maxWidth: DIALOG_WIDTH, borderRadius: 24 },
+  content: { flexGrow: 0 },
+  contentInner: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  headerIcon: {
+    width: 48,
+    height: 48,
+    marginVertical: -11,
+    marginRight: -11,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flexShrink: 1, fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Accent.divider,
+  },
+  noticeArea: {
+    position: 'absolute',
+    top: TITLE_ROW_BOTTOM,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+  },
+});
+
+/** The look of a button in a sheet's button row, by its role. */
+export const sheetButtonStyles = StyleSheet.create({
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+  },
+  print: { backgroundColor: Accent.successGreen },
+  sellAnother: { backgroundColor: Accent.brandTint },
+  close: { backgroundColor: Accent.dangerRed },
+  pressed: { opacity: 0.85 },
+  text: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontFamily: Fonts.rounded,
+    fontSize: 16,
+    color: Accent.surface,
+  },
+});

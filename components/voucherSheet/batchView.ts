@@ -1,0 +1,35 @@
+import type { Voucher } from '@/backend/records';
+import { asReceived } from '@/backend/values';
+
+import { NA } from './notAvailable';
+
+/** The vouchers one press of the sale button sold, in the order sold. */
+export type BatchSale = { packageName: string; vouchers: Voucher[] };
+
+/** One voucher of the batch as a row shows it. */
+export type BatchRow = { voucher: Voucher; code: string; username: string; password: string };
+
+/** What the batch sheet shows, for any renderer (the sheet, a receipt printer). */
+export type BatchView = { title: string; subtitle: string; rows: BatchRow[] };
+
+export const BATCH_TITLE = 'Vouchers Sold';
+
+/** The batch as the sheet lists it: "Daily × 5", then a row per voucher. */
+export function batchView({ packageName, vouchers }: BatchSale): BatchView {
+  return {
+    title: BATCH_TITLE,
+    subtitle: `${packageName} × ${vouchers.length}`,
+    rows: vouchers.map((voucher) => ({
+      voucher,
+      code: asReceived(voucher.voucher_code, NA),
+      username: asReceived(voucher.username, NA),
+      password: asReceived(voucher.password, NA),
+    })),
+  };
+}
+
+/** The package name a batch goes under: the package sold, else the first voucher's own. */
+export function batchPackageName(soldPackage: unknown, vouchers: readonly Voucher[]): string {
+  const fromSale = asReceived((soldPackage as { name?: unknown } | undefined)?.name, '');
+  return fromSale !== '' ? fromSale : asReceived(vouchers[0]?.package?.name, NA);
+}
