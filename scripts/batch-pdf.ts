@@ -42,7 +42,7 @@ export function batchOf(count: number): Voucher[] {
 
 type Word = { text: string; xMin: number; xMax: number; yMin: number; yMax: number };
 
-function pageWords(
+export function pageWords(
   pdfPath: string,
   pageNumber: number,
 ): { words: Word[]; width: number; height: number } {
@@ -57,7 +57,12 @@ function pageWords(
       /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
     ),
   ].map(([, xMin, yMin, xMax, yMax, text]) => ({
-    text: text.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>'),
+    text: text
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&(#39|apos);/g, "'")
+      .replace(/&amp;/g, '&'),
     xMin: Number(xMin),
     yMin: Number(yMin),
     xMax: Number(xMax),
@@ -67,7 +72,7 @@ function pageWords(
 }
 
 /** The page's words in reading order of one column: top to bottom, each line left to right. */
-function stream(words: Word[]): string {
+export function stream(words: Word[]): string {
   const lines: Word[][] = [];
   for (const word of [...words].sort((a, b) => a.yMin - b.yMin)) {
     const line = lines.at(-1);
@@ -81,7 +86,7 @@ function stream(words: Word[]): string {
 }
 
 /** Whether every expected text is in the stream, whole and in this order. */
-function inOrder(text: string, expected: string[]): boolean {
+export function inOrder(text: string, expected: string[]): boolean {
   let from = 0;
   for (const part of expected) {
     const at = text.indexOf(part.replace(/\s+/g, ''), from);
@@ -91,7 +96,7 @@ function inOrder(text: string, expected: string[]): boolean {
   return true;
 }
 
-const pagesOf = (pdfPath: string) =>
+export const pagesOf = (pdfPath: string) =>
   Number(/^Pages:\s+(\d+)/m.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))?.[1]);
 
 /** Renders and checks the batch of `count` on `paper`; writes the PDF and a preview into `outDir`. */

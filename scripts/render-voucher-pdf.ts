@@ -2,7 +2,7 @@
  * Renders the printed voucher on each paper (A4, 80 mm and 58 mm rolls) into real PDF files
  * with Chromium and checks them with poppler (scripts/voucher-pdf.ts): a full voucher, a bare
  * one (every value absent) and one with 30-character values; and the batch document of 1, 8, 9
- * and 10 vouchers (scripts/batch-pdf.ts). Writes the PDFs and PNG previews
+ * and 10 vouchers (scripts/batch-pdf.ts), and today's report (scripts/report-pdf.ts). Writes the PDFs and PNG previews
  * into previews/; with --docs also the full voucher's previews as docs/voucher-paper-<paper>.png.
  *
  *   npx tsx scripts/render-voucher-pdf.ts [--docs]
@@ -16,6 +16,7 @@ import type { VoucherPaper } from '../backend/config';
 import { buildVoucherDocument } from '../components/voucherSheet/voucherDocument';
 import { BATCH_SIZES, checkBatch } from './batch-pdf';
 import { chromiumLaunchOptions } from './browser/chromium';
+import { checkReport } from './report-pdf';
 import { VOUCHER_SAMPLES as CASES } from './voucherSamples';
 import { checkVoucherPdf, PAPERS, previewPng, renderPdf } from './voucher-pdf';
 
@@ -55,11 +56,17 @@ async function main(): Promise<void> {
           if (!ok) failures += 1;
         }
       }
+      const report = await checkReport(page, paper, OUT_DIR);
+      for (const { ok, what } of report.checks) {
+        console.log(`${ok ? 'ok  ' : 'FAIL'} ${paper} today's report: ${what}`);
+        if (!ok) failures += 1;
+      }
       if (writeDocs) {
         previewPng(
           path.join(OUT_DIR, `batch-${paper}-${paper === 'a4' ? 8 : 2}.pdf`),
           path.join(DOCS_DIR, `voucher-batch-${paper}`),
         );
+        previewPng(report.pdf, path.join(DOCS_DIR, `todays-report-${paper}`));
       }
     }
   } finally {

@@ -2,10 +2,11 @@ import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import ChartColumnIncreasing from 'lucide-react-native/icons/chart-column-increasing';
 import ChartPie from 'lucide-react-native/icons/chart-pie';
+import FileText from 'lucide-react-native/icons/file-text';
 import Ticket from 'lucide-react-native/icons/ticket';
 import User from 'lucide-react-native/icons/user';
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconComponent } from '@/components/ActionCard';
@@ -24,7 +25,9 @@ import { VoucherDetailsSheet } from '@/components/voucherSheet';
 import type { DashboardFigures } from './dashboardFigures';
 import { EarningsCard } from './EarningsCard';
 import { TransactionCard } from './TransactionCard';
+import { ReportSheet } from './ReportSheet';
 import { useDashboard } from './useDashboard';
+import { useTodaysReport } from './useTodaysReport';
 import { VoucherStatus } from './VoucherStatus';
 
 const SALES_ROWS: {
@@ -51,6 +54,7 @@ const SALES_ROWS: {
 export function DashboardScreen() {
   const insets = useSafeAreaInsets();
   const dashboard = useDashboard();
+  const report = useTodaysReport();
   const column = useColumnStyle(GUTTER);
   const { cashier, figures, sheet } = dashboard;
 
@@ -110,6 +114,14 @@ export function DashboardScreen() {
               ))}
             </View>
           ))}
+          <Pressable
+            onPress={report.open}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.reportButton, pressed && styles.reportPressed]}
+          >
+            <FileText size={20} color={Accent.brandTint} strokeWidth={2} />
+            <Text style={styles.reportText}>Today&apos;s Report</Text>
+          </Pressable>
         </View>
 
         <View style={styles.section}>
@@ -157,6 +169,7 @@ export function DashboardScreen() {
         )}
       </ScrollView>
 
+      <ReportSheet sheet={report} />
       <VoucherDetailsSheet
         voucher={sheet.voucher}
         visible={sheet.visible}
@@ -168,6 +181,22 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
+  reportButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    marginTop: 4,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Accent.brandTint,
+    backgroundColor: Accent.surface,
+  },
+  reportPressed: { opacity: 0.85 },
+  reportText: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.brandTint },
   loadingPage: { backgroundColor: Accent.pageBackground },
   page: { flex: 1, backgroundColor: Accent.pageBackground },
   header: {

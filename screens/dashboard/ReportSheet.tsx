@@ -1,0 +1,138 @@
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Printer from 'lucide-react-native/icons/printer';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VOUCHER_PAPER } from '@/backend/config';
+import {
+  type ChoiceRequest,
+  offerDocumentPrintChoice,
+  sheetButtonStyles as button,
+  SheetFrame,
+} from '@/components/voucherSheet';
+import { Accent } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import { buildReportDocument } from './reportDocument';
+import { LATEST_ONLY, REPORT_TITLE } from './todaysReport';
+import type { TodaysReportSheet } from './useTodaysReport';
+
+/** "Today's Report": the day's sales per package, the count, the revenue and the commission. */
+export function ReportSheet({ sheet }: { sheet: TodaysReportSheet }) {
+  const { report, loading } = sheet;
+  const [choice, setChoice] = useState<ChoiceRequest | null>(null);
+  const handlePrint = useCallback(() => {
+    if (report)
+      offerDocumentPrintChoice(
+        "Print Today's Report",
+        () => buildReportDocument(report, VOUCHER_PAPER),
+        setChoice,
+      );
+  }, [report]);
+  const handleDismissChoice = useCallback(() => setChoice(null), []);
+
+  const row = (label: string, value: string, key = label) => (
+    <View key={key} style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+
+  const renderReport = () => {
+    if (loading || !report)
+      return (
+        <View style={styles.loading}>
+          <ActivityIndicator color={Accent.brandTint} aria-hidden />
+          <Text style={styles.loadingText}>Loading today&apos;s sales...</Text>
+        </View>
+      );
+    return (
+      <>
+        <Text style={styles.meta}>{report.date}</Text>
+        <Text style={styles.meta}>
+          {report.cashier}
+          {report.location !== undefined ? ` · ${report.location}` : ''}
+        </Text>
+        {report.latestOnly ? <Text style={styles.note}>{LATEST_ONLY}</Text> : null}
+        <View style={styles.section}>
+          {report.packages.map(({ name, count, total }, i) =>
+            row(`${name} × ${count}`, total, `${i}-${name}`),
+          )}
+        </View>
+        <View style={styles.section}>
+          {row('Vouchers sold', String(report.vouchersSold))}
+          {report.revenue.map((line, i) => row(i === 0 ? 'Revenue' : '', line, `revenue-${i}`))}
+          {report.commission !== undefined ? row('Commission today', report.commission) : null}
+        </View>
+        {report.notCompleted > 0 ? (
+          <Text style={styles.note}>{`Not completed: ${report.notCompleted}`}</Text>
+        ) : null}
+      </>
+    );
+  };
+
+  return (
+    <SheetFrame
+      title={REPORT_TITLE}
+      visible={sheet.visible}
+      onClose={sheet.close}
+      closeLabel="Close today's report"
+      choice={choice}
+      onDismissChoice={handleDismissChoice}
+      buttons={
+        <>
+          <Pressable
+            onPress={handlePrint}
+            disabled={!report}
+            accessibilityRole="button"
+            aria-disabled={!report}
+            style={({ pressed }) => [
+              button.button,
+              button.print,
+              !report && styles.dimmed,
+              pressed && button.pressed,
+            ]}
+          >
+            <Printer size={20} color={Accent.surface} strokeWidth={2} />
+            <Text style={button.text}>Print</Text>
+          </Pressable>
+          <Pressable
+            onPress={sheet.close}
+            accessibilityRole="button"
+            style={({ pressed }) => [button.button, button.close, pressed && button.pressed]}
+          >
+            <CircleX size={20} color={Accent.surface} strokeWidth={2} />
+            <Text style={button.text}>Close</Text>
+          </Pressable>
+        </>
+      }
+    >
+      {renderReport()}
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', gap: 12, paddingVertical: 32 },
+  loadingText: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  meta: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText, marginBottom: 2 },
+  note: { fontFamily: Fonts.rounded, fontSize: 13, color: Accent.primaryText, marginTop: 8 },
+  section: { marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Accent.divider,
+  },
+  label: { flexShrink: 1, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  value: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: Fonts.rounded,
+    fontSize: 14,
+    color: Accent.primaryText,
+  },
+  dimmed: { opacity: 0.6 },
+});
