@@ -12,7 +12,7 @@ import { CredentialText, Fonts } from '@/theme/fonts';
 import { batchView, type BatchRow, type BatchSale } from './batchView';
 import type { ChoiceRequest } from './ChoiceDialog';
 import { offerBatchPrintChoice } from './printVoucher';
-import { sheetButtonStyles as button, SheetFrame } from './SheetFrame';
+import { SheetButton, SheetFrame } from './SheetFrame';
 
 type BatchSheetProps = {
   batch: BatchSale | null;
@@ -74,30 +74,14 @@ export function BatchSheet({
       focusAfterClose={focusAfterClose}
       buttons={
         <>
-          <Pressable
-            onPress={handlePrintAll}
-            accessibilityRole="button"
-            style={({ pressed }) => [button.button, button.print, pressed && button.pressed]}
-          >
-            <Printer size={20} color={Accent.surface} strokeWidth={2} />
-            <Text style={button.text}>Print All</Text>
-          </Pressable>
-          <Pressable
+          <SheetButton label="Print All" kind="print" Icon={Printer} onPress={handlePrintAll} />
+          <SheetButton
+            label="Sell another"
+            kind="sellAnother"
+            Icon={Repeat}
             onPress={onSellAnother}
-            accessibilityRole="button"
-            style={({ pressed }) => [button.button, button.sellAnother, pressed && button.pressed]}
-          >
-            <Repeat size={20} color={Accent.surface} strokeWidth={2} />
-            <Text style={button.text}>Sell another</Text>
-          </Pressable>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            style={({ pressed }) => [button.button, button.close, pressed && button.pressed]}
-          >
-            <CircleX size={20} color={Accent.surface} strokeWidth={2} />
-            <Text style={button.text}>Close</Text>
-          </Pressable>
+          />
+          <SheetButton label="Close" kind="close" Icon={CircleX} onPress={onClose} />
         </>
       }
     >

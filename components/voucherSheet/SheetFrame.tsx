@@ -1,5 +1,5 @@
 import CircleX from 'lucide-react-native/icons/circle-x';
-import type { ReactNode, RefObject } from 'react';
+import type { ComponentType, ReactNode, RefObject } from 'react';
 import {
   type HostInstance,
   Modal,
@@ -181,6 +181,7 @@ export const sheetButtonStyles = StyleSheet.create({
   sellAnother: { backgroundColor: Accent.brandTint },
   close: { backgroundColor: Accent.dangerRed },
   pressed: { opacity: 0.85 },
+  dimmed: { opacity: 0.6 },
   text: {
     flexShrink: 1,
     textAlign: 'center',
@@ -189,3 +190,32 @@ export const sheetButtonStyles = StyleSheet.create({
     color: Accent.surface,
   },
 });
+
+type SheetButtonProps = {
+  label: string;
+  kind: 'print' | 'sellAnother' | 'close';
+  Icon: ComponentType<{ size: number; color: string; strokeWidth: number }>;
+  onPress: () => void;
+  disabled?: boolean;
+};
+
+/** One button of a sheet's button row, its face by its role. */
+export function SheetButton({ label, kind, Icon, onPress, disabled = false }: SheetButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      aria-disabled={disabled}
+      style={({ pressed }) => [
+        sheetButtonStyles.button,
+        sheetButtonStyles[kind],
+        disabled && sheetButtonStyles.dimmed,
+        pressed && sheetButtonStyles.pressed,
+      ]}
+    >
+      <Icon size={20} color={Accent.surface} strokeWidth={2} />
+      <Text style={sheetButtonStyles.text}>{label}</Text>
+    </Pressable>
+  );
+}

@@ -28,7 +28,7 @@ export function compactFields(text: DocumentText): DocumentRow[] {
 function compactCard(text: DocumentText, qr: string | undefined): string {
   const field = ({ label, value }: DocumentRow) =>
     `<div class="field"><div class="label">${escapeHTML(label)}</div><div class="value">${escapeHTML(value)}</div></div>`;
-  const image = qr ? `<img class="qr" src="${qr}" alt="">` : '';
+  const image = qr ? `<img class="qr" src="${escapeHTML(qr)}" alt="">` : '';
   return `<div class="card"><div class="texts"><div class="package">${escapeHTML(valueOf(text.info, 'PACKAGE:'))}</div><div class="price">${escapeHTML(valueOf(text.info, 'PRICE:'))}</div>${compactFields(text).map(field).join('')}</div>${image}</div>`;
 }
 

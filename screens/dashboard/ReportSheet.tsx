@@ -1,13 +1,13 @@
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Printer from 'lucide-react-native/icons/printer';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { VOUCHER_PAPER } from '@/backend/config';
 import {
   type ChoiceRequest,
   offerDocumentPrintChoice,
-  sheetButtonStyles as button,
+  SheetButton,
   SheetFrame,
 } from '@/components/voucherSheet';
 import { Accent } from '@/theme/colors';
@@ -81,29 +81,14 @@ export function ReportSheet({ sheet }: { sheet: TodaysReportSheet }) {
       onDismissChoice={handleDismissChoice}
       buttons={
         <>
-          <Pressable
+          <SheetButton
+            label="Print"
+            kind="print"
+            Icon={Printer}
             onPress={handlePrint}
             disabled={!report}
-            accessibilityRole="button"
-            aria-disabled={!report}
-            style={({ pressed }) => [
-              button.button,
-              button.print,
-              !report && styles.dimmed,
-              pressed && button.pressed,
-            ]}
-          >
-            <Printer size={20} color={Accent.surface} strokeWidth={2} />
-            <Text style={button.text}>Print</Text>
-          </Pressable>
-          <Pressable
-            onPress={sheet.close}
-            accessibilityRole="button"
-            style={({ pressed }) => [button.button, button.close, pressed && button.pressed]}
-          >
-            <CircleX size={20} color={Accent.surface} strokeWidth={2} />
-            <Text style={button.text}>Close</Text>
-          </Pressable>
+          />
+          <SheetButton label="Close" kind="close" Icon={CircleX} onPress={sheet.close} />
         </>
       }
     >
@@ -134,5 +119,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Accent.primaryText,
   },
-  dimmed: { opacity: 0.6 },
 });
