@@ -96,8 +96,11 @@ export class Backend {
 }
 
 /**
- * Every API request the page sends, as "METHOD /path?query" under the API base (CORS preflights
- * left out), from the last `take` on: a journey asserts exactly which requests a step made.
+ * Every request the page sends to the backend, from the last `take` on: a journey asserts
+ * exactly which requests a step made. API requests read "METHOD /path?query" under the API base;
+ * what the app's code fetches from elsewhere on the backend (the QR image it prints) reads
+ * "METHOD /path" from the backend's origin. CORS preflights are left out, and so is what image
+ * controls load: the browser fetches those (or takes them from its cache) as it draws.
  */
 export class RequestLedger {
   private sent: string[] = [];
@@ -110,11 +113,18 @@ export class RequestLedger {
     page: Page,
     private readonly apiUrl = process.env.E2E_API_URL!,
   ) {
+    const origin = new URL(this.apiUrl).origin;
+    const pathOf = (request: Request) => {
+      const url = request.url();
+      if (url.startsWith(this.apiUrl)) return url.slice(this.apiUrl.length);
+      const fetched = ['fetch', 'xhr'].includes(request.resourceType());
+      return fetched && url.startsWith(`${origin}/`) ? url.slice(origin.length) : undefined;
+    };
     const ours = (request: Request) =>
-      request.method() !== 'OPTIONS' && request.url().startsWith(this.apiUrl);
+      request.method() !== 'OPTIONS' && pathOf(request) !== undefined;
     const started = (request: Request) => {
       if (!ours(request)) return;
-      this.sent.push(`${request.method()} ${request.url().slice(this.apiUrl.length)}`);
+      this.sent.push(`${request.method()} ${pathOf(request)}`);
       this.underWay += 1;
       this.lastChange = Date.now();
     };
@@ -174,6 +184,25 @@ export function inSteps(sent: string[], steps: string[][]): string[] {
 export function expectRequests(sent: string[], steps: string[][]) {
   expect(inSteps(sent, steps)).toEqual(steps.flatMap((step) => [...step].sort()));
 }
+
+export type PrintedDocument = { topWindow: boolean; html: string };
+
+// Every window's print() records the document it would print instead of opening a dialog,
+// and the top window collects them, so a test sees what went to the printer.
+export function capturePrints(page: Page) {
+  return page.addInitScript(() => {
+    const top = window.top as Window & { __printed?: PrintedDocument[] };
+    window.print = () => {
+      top.__printed = [
+        ...(top.__printed ?? []),
+        { topWindow: window === window.top, html: document.documentElement.outerHTML },
+      ];
+    };
+  });
+}
+
+export const printedDocuments = (page: Page) =>
+  page.evaluate(() => (window as Window & { __printed?: PrintedDocument[] }).__printed ?? []);
 
 /** Signs the demo cashier in through the sign-in screen and waits for the Home tab. */
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {

@@ -2,26 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { Voucher } from '../backend/records';
 import { checkVoucherPdf, pageSizeOf, paperOf, renderPdf } from '../scripts/voucher-pdf';
-import { animationsSettled, dashboardSales, expect, signIn, tabButton, test } from './fixtures';
+import {
+  animationsSettled,
+  capturePrints,
+  dashboardSales,
+  expect,
+  printedDocuments,
+  signIn,
+  tabButton,
+  test,
+} from './fixtures';
 
-type PrintedDocument = { topWindow: boolean; html: string };
-
-// Every window's print() records the document it would print instead of opening a dialog,
-// and the top window collects them, so a test sees what went to the printer.
-function capturePrints(page: Page) {
-  return page.addInitScript(() => {
-    const top = window.top as Window & { __printed?: PrintedDocument[] };
-    window.print = () => {
-      top.__printed = [
-        ...(top.__printed ?? []),
-        { topWindow: window === window.top, html: document.documentElement.outerHTML },
-      ];
-    };
-  });
-}
-
-const printedDocuments = (page: Page) =>
-  page.evaluate(() => (window as Window & { __printed?: PrintedDocument[] }).__printed ?? []);
+/** The QR image the printed page carries, as its data: URL. */
+const qrDataOf = (html: string) => /<img class="qr-image" src="([^"]+)"/.exec(html)?.[1];
 
 /** Sells a Day Pass on the Vouchers tab and gives the voucher the backend returned. */
 async function sellVoucher(page: Page) {
@@ -78,6 +71,12 @@ test('after a sale the sheet shows the voucher and prints its own document', asy
   expect(printed[0].html).toContain('WiFi Hotspot Voucher');
   expect(printed[0].html).toContain(voucher.username);
   expect(printed[0].html).toContain(voucher.password);
+  // The QR on paper is the image the backend serves, inside the document as data.
+  const served = await (await fetch(voucher.qr_code_url)).arrayBuffer();
+  expect(qrDataOf(printed[0].html)).toBe(
+    `data:image/png;base64,${Buffer.from(served).toString('base64')}`,
+  );
+  expect(printed[0].html).toContain('Scan to connect');
   // The sheet stays open on the voucher.
   await expect(app.getByText('Voucher Details')).toBeVisible();
 });
@@ -93,17 +92,38 @@ test('the printed document is one page of the paper the build is for, with every
   await expect(app.getByText('Print job sent!')).toBeVisible();
   const [printed] = await printedDocuments(app);
 
-  // What the browser's "Save as PDF" makes of the frame's document.
+  // What the browser's "Save as PDF" makes of the frame's document, with the QR it fetched.
   const paper = paperOf(process.env.E2E_VOUCHER_PAPER);
   const pdfPath = testInfo.outputPath('voucher.pdf');
   const pdfPage = await app.context().newPage();
   await renderPdf(pdfPage, printed.html, pdfPath);
+  const qrImage = qrDataOf(printed.html);
+  expect(qrImage).toMatch(/^data:image\/png;base64,/);
   const checks = checkVoucherPdf(pdfPath, {
     voucher,
     paper,
-    pageHeight: pageSizeOf(voucher, paper).height,
+    pageHeight: pageSizeOf(voucher, paper, qrImage).height,
+    qr: true,
   });
   expect(checks.filter((check) => !check.ok)).toEqual([]);
+});
+
+test('a QR image that cannot be fetched prints the voucher without a QR block', async ({
+  app,
+  backend,
+}) => {
+  await capturePrints(app);
+  await signIn(app);
+  const voucher = await sellVoucher(app);
+  // The sheet has drawn its image; the printer's fetch of it now fails.
+  await app.route(voucher.qr_code_url, (route) => route.abort('internetdisconnected'));
+  await app.getByRole('button', { name: 'Print', exact: true }).click();
+  await choiceDialog(app).getByRole('button', { name: 'Print', exact: true }).click();
+  await expect(app.getByText('Print job sent!')).toBeVisible();
+  const [printed] = await printedDocuments(app);
+  expect(printed.html).toContain(voucher.username);
+  expect(printed.html).not.toMatch(/<img|Scan to connect/);
+  expect(new URL(voucher.qr_code_url).origin).toBe(backend.origin);
 });
 
 /**

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import {
+  capturePrints,
   dashboardSales,
   expect,
   expectRequests,
   frontScreen,
+  printedDocuments,
   RequestLedger,
   signIn,
   tabButton,
@@ -36,6 +38,7 @@ test('a cashier day on a phone asks the backend exactly what each screen shows',
   app,
   backend,
 }) => {
+  await capturePrints(app);
   const ledger = new RequestLedger(app);
   await ledger.take();
 
@@ -69,12 +72,25 @@ test('a cashier day on a phone asks the backend exactly what each screen shows',
   await expect(app.getByRole('heading', { name: 'Voucher Details' })).toHaveCount(0);
 
   // A sale, then the packages and the counts again in the background; the list is not reloaded.
+  // The sheet it opens draws the QR image without the app fetching it.
   await showTab(app, 'Vouchers');
-  await timedSale(app);
+  const { code } = await timedSale(app);
   expectRequests(await ledger.take(), [
     ['POST /vouchers/generate'],
     ['GET /packages', 'GET /vouchers/stats'],
   ]);
+
+  // Printing fetches the QR image to put on paper, each time, and nothing else.
+  for (const [printed, option] of ['Print', 'Save as PDF'].entries()) {
+    await app.getByRole('button', { name: 'Print', exact: true }).click();
+    await app
+      .getByRole('alert')
+      .filter({ hasText: 'Print Voucher' })
+      .getByRole('button', { name: option, exact: true })
+      .click();
+    await expect.poll(async () => (await printedDocuments(app)).length).toBe(printed + 1);
+    expectRequests(await ledger.take(), [[`GET /qr/${code}.png`]]);
+  }
   await app.getByRole('button', { name: 'Close', exact: true }).click();
 
   // A batch of three: one sale after another, each with a key of its own, then the packages and

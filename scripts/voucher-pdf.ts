@@ -1,10 +1,14 @@
 /**
  * Renders a voucher document to PDF with Chromium and checks the PDF with poppler: one page of
  * the paper's size, every text inside the printable width, every block's text present, whole
- * and in order. Shared by scripts/render-voucher-pdf.ts and the browser tests.
+ * and in order, and the QR image (when the document has one) square, of its size, centred and
+ * inside the print head between the credentials and the codes. Shared by
+ * scripts/render-voucher-pdf.ts and the browser tests.
  */
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -13,6 +17,7 @@ import type { Voucher } from '../backend/records';
 import {
   BOX_HEADER,
   CLOSING,
+  QR_CAPTION,
   SECTION,
   SUBTITLE,
   TITLE,
@@ -28,6 +33,13 @@ export const PAPERS: Record<VoucherPaper, { width: number; printable: [number, n
   // Print heads of 72 and 48 mm, centred on the roll.
   '80mm': { width: 227, printable: centred(227, 72) },
   '58mm': { width: 164, printable: centred(164, 48) },
+};
+
+/** The side of the printed QR image in points: 40 mm on A4, 30 mm on a roll. */
+export const QR_SIDE: Record<VoucherPaper, number> = {
+  a4: 40 * POINTS_PER_MM,
+  '80mm': 30 * POINTS_PER_MM,
+  '58mm': 30 * POINTS_PER_MM,
 };
 
 function centred(pageWidth: number, headMm: number): [number, number] {
@@ -70,6 +82,31 @@ function wordsOf(pdfPath: string): { words: Word[]; pageWidth: number; pageHeigh
   return { words, pageWidth: Number(page?.[1]), pageHeight: Number(page?.[2]) };
 }
 
+type Box = { top: number; left: number; width: number; height: number };
+
+/** The boxes of the images on the PDF's first page, in points (poppler rounds them to whole points). */
+function imagesOf(pdfPath: string): Box[] {
+  // pdftohtml writes the images out as files beside its output: into a folder thrown away after.
+  const dir = mkdtempSync(path.join(tmpdir(), 'voucher-pdf-'));
+  try {
+    const xml = execFileSync(
+      'pdftohtml',
+      ['-xml', '-zoom', '1', '-f', '1', '-l', '1', '-stdout', pdfPath, path.join(dir, 'page')],
+      { encoding: 'utf8' },
+    );
+    return [
+      ...xml.matchAll(/<image top="(-?\d+)" left="(-?\d+)" width="(\d+)" height="(\d+)"/g),
+    ].map(([, top, left, width, height]) => ({
+      top: Number(top),
+      left: Number(left),
+      width: Number(width),
+      height: Number(height),
+    }));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /**
  * The words line by line from the top, each line from the left: poppler's own reading order
  * takes a column of values for a block of its own and separates them from their labels.
@@ -85,7 +122,7 @@ function byLines(words: Word[]): Word[] {
 }
 
 /** Every text the voucher prints, in the order it prints them: fixed texts, labels and values. */
-export function printedTexts(voucher: Voucher): { label: string; value: string }[] {
+export function printedTexts(voucher: Voucher, qr = false): { label: string; value: string }[] {
   const text = voucherText(voucher);
   const fixed = (label: string) => ({ label, value: '' });
   return [
@@ -95,6 +132,7 @@ export function printedTexts(voucher: Voucher): { label: string; value: string }
     ...text.info,
     fixed(BOX_HEADER),
     ...text.credentials,
+    ...(qr ? [fixed(QR_CAPTION)] : []),
     ...text.codes,
     fixed(CLOSING),
   ];
@@ -104,8 +142,9 @@ export function printedTexts(voucher: Voucher): { label: string; value: string }
 export function pageSizeOf(
   voucher: Voucher,
   paper: VoucherPaper,
+  qrImage?: string,
 ): { width: number; height: number } {
-  return buildVoucherDocument(voucher, paper).page;
+  return buildVoucherDocument(voucher, paper, qrImage).page;
 }
 
 /** Prints the document to a PDF file as Chromium's "Save as PDF" does, at the page size it states. */
@@ -116,11 +155,17 @@ export async function renderPdf(page: Page, html: string, pdfPath: string): Prom
 
 /**
  * Checks a rendered voucher: `pageHeight` is the height the print service is given (A4's, or
- * the receipt's own, which must leave no more than a little blank paper under the content).
+ * the receipt's own, which must leave no more than a little blank paper under the content);
+ * `qr`, whether the document was given a QR image.
  */
 export function checkVoucherPdf(
   pdfPath: string,
-  { voucher, paper, pageHeight }: { voucher: Voucher; paper: VoucherPaper; pageHeight: number },
+  {
+    voucher,
+    paper,
+    pageHeight,
+    qr = false,
+  }: { voucher: Voucher; paper: VoucherPaper; pageHeight: number; qr?: boolean },
 ): Check[] {
   const checks: Check[] = [];
   const check = (ok: boolean, what: string) => checks.push({ ok, what });
@@ -158,12 +203,50 @@ export function checkVoucherPdf(
     .map((word) => word.text)
     .join('');
   let from = 0;
-  for (const { label, value } of printedTexts(voucher)) {
+  for (const { label, value } of printedTexts(voucher, qr)) {
     const expected = `${label}${value}`.replace(/\s+/g, '');
     const at = stream.indexOf(expected, from);
     check(at >= 0, `holds ${JSON.stringify(label)} ${JSON.stringify(value)} whole, in order`);
     if (at >= 0) from = at + expected.length;
   }
+
+  const images = imagesOf(pdfPath);
+  if (!qr) {
+    check(
+      images.length === 0 && !stream.includes(QR_CAPTION.replace(/\s+/g, '')),
+      `no QR block (${images.length} image(s))`,
+    );
+    return checks;
+  }
+  check(images.length === 1, `one image, the QR (${images.length})`);
+  const [image] = images;
+  if (!image) return checks;
+  const box = `${image.width} x ${image.height} pt at ${image.left}, ${image.top}`;
+  // Poppler rounds the box to whole points.
+  const side = QR_SIDE[paper];
+  check(
+    Math.abs(image.width - side) <= 1 && Math.abs(image.height - side) <= 1,
+    `the QR ${side.toFixed(1)} pt square (${box})`,
+  );
+  check(
+    image.left >= left - 1 && image.left + image.width <= right + 1,
+    `the QR inside the print head ${left.toFixed(1)}..${right.toFixed(1)} pt (${box})`,
+  );
+  check(
+    Math.abs(image.left + image.width / 2 - width / 2) <= 1,
+    `the QR centred on the page (${box})`,
+  );
+  // In reading order the credentials' last word comes just before the caption.
+  const inOrder = byLines(words);
+  const at = inOrder.findIndex((word) => word.text === QR_CAPTION.split(' ')[0]);
+  const passwordLine = at > 0 ? inOrder[at - 1].yMax : NaN;
+  const caption = at >= 0 ? inOrder[at].yMin : NaN;
+  const serial = words.find((word) => word.text === 'SERIAL')?.yMin ?? NaN;
+  check(
+    passwordLine < image.top && image.top + image.height <= caption && caption < serial,
+    `the QR under the credentials (${passwordLine.toFixed(1)}), its caption under it ` +
+      `(${caption.toFixed(1)}), both above the codes (${serial.toFixed(1)}) (${box})`,
+  );
   return checks;
 }
 

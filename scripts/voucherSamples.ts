@@ -21,12 +21,16 @@ export const FULL: Voucher = {
 
 const thirty = (start: string) => start.padEnd(30, 'X');
 
-/** A full voucher, a bare one (every value absent) and one with 30-character values. */
-export const VOUCHER_SAMPLES: { name: string; voucher: Voucher }[] = [
-  { name: 'full', voucher: FULL },
+/**
+ * A full voucher, a bare one (every value absent) and one with 30-character values; `qr`: the
+ * paper has the voucher's QR image (the bare one has no address to fetch it from).
+ */
+export const VOUCHER_SAMPLES: { name: string; voucher: Voucher; qr?: boolean }[] = [
+  { name: 'full', voucher: FULL, qr: true },
   { name: 'bare', voucher: {} },
   {
     name: 'long',
+    qr: true,
     voucher: {
       username: thirty('USER'),
       password: thirty('PASS'),

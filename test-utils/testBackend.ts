@@ -18,8 +18,8 @@ export type Reply = {
   status?: number;
   /** Serialised as JSON; ignored when `body` is given. */
   json?: unknown;
-  /** The raw body text. */
-  body?: string;
+  /** The raw body: a text, or bytes (an image). */
+  body?: string | Uint8Array;
   headers?: Record<string, string>;
   /** Sends the headers at once and the body only after this many milliseconds. */
   bodyDelayMs?: number;

@@ -1,10 +1,12 @@
 import { VOUCHER_PAPER } from '@/backend/config';
+import { fetchPngDataUrl } from '@/backend/images';
 import type { Voucher } from '@/backend/records';
 import { notify } from '@/notices/notify';
 
 import type { ChoiceRequest } from './ChoiceDialog';
 import { printService } from './printService';
 import { buildBatchDocument } from './batchDocument';
+import { qrCodeUrlOf } from './voucherDetails';
 import { buildVoucherDocument, type VoucherDocument } from './voucherDocument';
 
 // One document at a time: while one is being made, printed or shared, Print and the choice's
@@ -84,7 +86,15 @@ function offerChoice(
   }
 }
 
-const voucherDocumentOf = (voucher: Voucher) => () => buildVoucherDocument(voucher, VOUCHER_PAPER);
+/**
+ * The voucher document with the QR image fetched now, as data inside it: the print service's
+ * page then loads nothing from the network. Without an image to be had, the paper has no QR.
+ */
+const voucherDocumentOf = (voucher: Voucher) => async () => {
+  const url = qrCodeUrlOf(voucher);
+  const qrImage = url ? await fetchPngDataUrl(url) : undefined;
+  return buildVoucherDocument(voucher, VOUCHER_PAPER, qrImage);
+};
 
 /** Saves the voucher document as a PDF file and offers it to other apps. */
 export function saveVoucherAsPdf(voucher: Voucher): Promise<void> {

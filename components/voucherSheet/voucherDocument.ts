@@ -17,11 +17,15 @@ export type VoucherDocument = { html: string; page: PageSize };
 
 const A4_PAGE: PageSize = { width: 595, height: 842 };
 
+// Only the image the app fetched and checked itself: nothing else goes into the page's markup.
+const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
+
 /**
  * What the voucher prints, row by row. Values are as the backend sent them (dates included);
  * an absent one prints "N/A", never a made-up value that a customer would take for real.
+ * `qrImage` is the voucher's QR image as a PNG data: URL; without one the paper has no QR.
  */
-export function voucherText(voucher: Voucher): DocumentText {
+export function voucherText(voucher: Voucher, qrImage?: string): DocumentText {
   const pkg = voucher.package ?? undefined;
   const price = isUsable(voucher.price_sold)
     ? formatPrintedPrice(asReceived(voucher.price_sold, NA), voucher.currency)
@@ -45,6 +49,7 @@ export function voucherText(voucher: Voucher): DocumentText {
       { label: 'VOUCHER CODE:', value: asReceived(voucher.voucher_code, NA) },
       { label: 'GENERATED:', value: asReceived(voucher.generated_at, NA) },
     ],
+    qr: qrImage !== undefined && PNG_DATA_URL.test(qrImage) ? qrImage : undefined,
   };
 }
 
@@ -89,6 +94,9 @@ body {
 .item { margin: 10px 0; }
 .item-label { font-size: 13px; text-transform: uppercase; }
 .item-value { font-size: 20px; font-weight: bold; letter-spacing: 2px; overflow-wrap: anywhere; }
+.qr { display: flex; flex-direction: column; align-items: center; margin: 12px 0; }
+.qr-image { width: 40mm; height: 40mm; image-rendering: pixelated; }
+.qr-caption { font-size: 13px; margin-top: 4px; }
 .dashed { border-top: 1px dashed #000; margin: 10px 0; }
 .closing {
   text-align: center;
@@ -108,15 +116,23 @@ const A4_PARTS: DocumentParts = {
 
 /**
  * The voucher document for a paper: one A4 portrait page, or one receipt-roll page as wide as
- * the roll and as long as its content.
+ * the roll and as long as its content. `qrImage`: the QR image the app fetched, as a PNG data: URL.
  */
-export function buildVoucherDocument(voucher: Voucher, paper: VoucherPaper): VoucherDocument {
-  const text = voucherText(voucher);
+export function buildVoucherDocument(
+  voucher: Voucher,
+  paper: VoucherPaper,
+  qrImage?: string,
+): VoucherDocument {
+  const text = voucherText(voucher, qrImage);
   if (paper === 'a4') return { html: pageHTML(text, A4_PARTS), page: A4_PAGE };
   return receiptDocument(text, paper);
 }
 
 /** The voucher document's HTML page, laid out like a till receipt. */
-export function generateVoucherHTML(voucher: Voucher, paper: VoucherPaper): string {
-  return buildVoucherDocument(voucher, paper).html;
+export function generateVoucherHTML(
+  voucher: Voucher,
+  paper: VoucherPaper,
+  qrImage?: string,
+): string {
+  return buildVoucherDocument(voucher, paper, qrImage).html;
 }

@@ -10,6 +10,8 @@ export type DocumentText = {
   credentials: DocumentRow[];
   /** The rows between the dashed rules. */
   codes: DocumentRow[];
+  /** The QR image as a data: URL of a PNG; none prints no QR block. */
+  qr?: string;
 };
 
 /** Which element a text is set in; each has its own font size. */
@@ -22,6 +24,7 @@ export type TextRole =
   | 'boxHeader'
   | 'itemLabel'
   | 'itemValue'
+  | 'caption'
   | 'closing';
 
 /** What differs by paper: the style sheet and how a text goes into its element. */
@@ -38,6 +41,7 @@ export const SUBTITLE = 'WiFi Hotspot Voucher';
 export const SECTION = 'WIFI VOUCHER';
 export const BOX_HEADER = 'LOGIN CREDENTIALS';
 export const CLOSING = 'Keep this voucher safe. No refunds.';
+export const QR_CAPTION = 'Scan to connect';
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -68,7 +72,7 @@ ${content.info.map(row).join('\n')}
 <div class="credentials-header">${text(BOX_HEADER, 'boxHeader')}</div>
 ${content.credentials.map(item).join('\n')}
 </div>
-<div class="dashed"></div>
+${content.qr ? `<div class="qr"><img class="qr-image" src="${escapeHTML(content.qr)}" alt="QR code"><div class="qr-caption">${text(QR_CAPTION, 'caption')}</div></div>\n` : ''}<div class="dashed"></div>
 ${content.codes.map(row).join('\n')}
 <div class="dashed"></div>
 <div class="closing">${text(CLOSING, 'closing')}</div>

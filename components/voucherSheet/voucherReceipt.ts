@@ -3,6 +3,7 @@ import type { VoucherPaper } from '@/backend/config';
 import {
   BOX_HEADER,
   CLOSING,
+  QR_CAPTION,
   SECTION,
   SUBTITLE,
   TITLE,
@@ -53,6 +54,7 @@ const ROLLS: Record<ReceiptPaper, Roll> = {
       boxHeader: 11,
       itemLabel: 8,
       itemValue: 15,
+      caption: 8,
       closing: 9,
     },
     spacing: 1.5,
@@ -71,6 +73,7 @@ const ROLLS: Record<ReceiptPaper, Roll> = {
       boxHeader: 9,
       itemLabel: 7,
       itemValue: 12,
+      caption: 7,
       closing: 8,
     },
     spacing: 1,
@@ -88,6 +91,8 @@ const THIN = 0.75;
 const GAP = 3;
 /** Blank paper above and below the content, in points. */
 const EDGE = 8;
+/** The QR image's side: 30 mm, inside either print head. */
+const QR_SIDE = (30 * 72) / 25.4;
 
 /**
  * Breaks a text into lines of at most `columns` characters: at spaces where it can, inside a
@@ -173,6 +178,7 @@ function layout(roll: Roll) {
     const rule = 2 * s + HEAVY;
     const section = 2 * s + 2 * HEAVY + s + textHeight(SECTION, 'section');
     const box = 2 * s + 2 * HEAVY + 2 * s + textHeight(BOX_HEADER, 'boxHeader') + s / 2 + items;
+    const qr = content.qr ? 2 * s + QR_SIDE + s / 2 + textHeight(QR_CAPTION, 'caption') : 0;
     const dashed = 2 * s + THIN;
     const closing = 1.5 * s + HEAVY + s + textHeight(CLOSING, 'closing');
     return (
@@ -182,6 +188,7 @@ function layout(roll: Roll) {
       section +
       rows(content.info) +
       box +
+      qr +
       dashed +
       rows(content.codes) +
       dashed +
@@ -231,6 +238,9 @@ body {
 .item { margin: ${pt(s / 2)} 0; }
 .item-label { ${font('itemLabel')} text-transform: uppercase; }
 .item-value { ${font('itemValue')} font-weight: bold; letter-spacing: ${pt(roll.spacing)}; }
+.qr { display: flex; flex-direction: column; align-items: center; margin: ${pt(s)} 0; }
+.qr-image { width: ${pt(QR_SIDE)}; height: ${pt(QR_SIDE)}; image-rendering: pixelated; }
+.qr-caption { ${font('caption')} margin-top: ${pt(s / 2)}; }
 .dashed { border-top: ${pt(THIN)} dashed #000; margin: ${pt(s)} 0; }
 .closing {
   text-align: center;

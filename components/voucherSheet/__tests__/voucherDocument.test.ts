@@ -218,6 +218,55 @@ describe('the paper', () => {
   });
 });
 
+describe('the QR block', () => {
+  // A 1 x 1 PNG: what fetchPngDataUrl hands over.
+  const QR =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgAB4iG8MwAAAABJRU5ErkJggg==';
+
+  it.each(PAPERS)(
+    'on %s stands between the credentials box and the dashed rule, with its caption',
+    (paper) => {
+      const html = generateVoucherHTML(voucher(), paper, QR);
+      const block = html.indexOf('<div class="qr">');
+      expect(block).toBeGreaterThan(html.indexOf('<div class="credentials">'));
+      expect(block).toBeLessThan(html.indexOf('<div class="dashed">'));
+      expect(html).toContain(`<img class="qr-image" src="${QR}" alt="QR code">`);
+      expect(html.slice(block)).toMatch(
+        /^<div class="qr"><img[^>]*><div class="qr-caption">Scan to connect<\/div><\/div>/,
+      );
+    },
+  );
+
+  it.each([
+    ['a4', '40mm'],
+    ['80mm', '85.039pt'],
+    ['58mm', '85.039pt'],
+  ] as const)('on %s is %s square', (paper, side) => {
+    const html = generateVoucherHTML(voucher(), paper, QR);
+    expect(html).toMatch(new RegExp(`\\.qr-image \\{ width: ${side}; height: ${side};`));
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no image', undefined],
+    ['an address rather than data', 'https://example.test/qr.png'],
+    ['another kind of image', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='],
+    ['data that could close the attribute', 'data:image/png;base64,iVBO" onerror="alert(1)'],
+  ])('prints no block, no caption and no image for %s', (_, qr) => {
+    for (const paper of PAPERS) {
+      const html = generateVoucherHTML(voucher(), paper, qr);
+      expect(html).not.toMatch(/class="qr|Scan to connect|<img/);
+    }
+  });
+
+  it.each(ROLLS)('on %s makes the page longer by the block', (paper) => {
+    const without = buildVoucherDocument(voucher(), paper).page.height;
+    const withQr = buildVoucherDocument(voucher(), paper, QR).page.height;
+    // 30 mm of image, its caption and the space around them.
+    expect(withQr - without).toBeGreaterThan(85 + 7);
+    expect(withQr - without).toBeLessThan(85 + 40);
+  });
+});
+
 describe('wrapText', () => {
   it.each([
     ['Keep this voucher safe.', 10, ['Keep this', 'voucher', 'safe.']],
