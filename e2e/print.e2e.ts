@@ -77,6 +77,13 @@ test('after a sale the sheet shows the voucher and prints its own document', asy
     `data:image/png;base64,${Buffer.from(served).toString('base64')}`,
   );
   expect(printed[0].html).toContain('Scan to connect');
+  // Where it was sold, and when it runs out in the reader's own time.
+  const { json: me } = await backend.api('GET', '/auth/me', undefined, await backend.token());
+  const location = (me.user as { assigned_location: { name: string } }).assigned_location.name;
+  expect(printed[0].html).toContain(`<span class="value">${location}</span>`);
+  expect(printed[0].html).toMatch(
+    /VALID UNTIL:<\/span><span class="value">\d\d\/\d\d\/\d{4} \d\d:\d\d</,
+  );
   // The sheet stays open on the voucher.
   await expect(app.getByText('Voucher Details')).toBeVisible();
 });

@@ -49,7 +49,9 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     for (const paper of Object.keys(PAPERS) as VoucherPaper[]) {
       for (const { name, voucher, qr } of CASES) {
-        const document = buildVoucherDocument(voucher, paper, qr ? qrImage : undefined);
+        const document = buildVoucherDocument(voucher, paper, {
+          qrImage: qr ? qrImage : undefined,
+        });
         const base = path.join(OUT_DIR, `voucher-${paper}-${name}`);
         await renderPdf(page, document.html, `${base}.pdf`);
         const checks = checkVoucherPdf(`${base}.pdf`, {

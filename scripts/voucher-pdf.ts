@@ -144,7 +144,7 @@ export function pageSizeOf(
   paper: VoucherPaper,
   qrImage?: string,
 ): { width: number; height: number } {
-  return buildVoucherDocument(voucher, paper, qrImage).page;
+  return buildVoucherDocument(voucher, paper, { qrImage }).page;
 }
 
 /** Prints the document to a PDF file as Chromium's "Save as PDF" does, at the page size it states. */

@@ -101,6 +101,46 @@ export function formatDateLong(value?: string | null): string {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
+// An ISO 8601 date-time with its zone: "2026-12-31T12:20:05.502Z", "2026-12-31T14:20+02:00".
+const ISO_WITH_ZONE =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/i;
+
+/**
+ * The instant an ISO 8601 date-time with a zone designator names, read field by field (engines
+ * differ in which forms `Date` takes); undefined for any other text or an impossible date.
+ */
+function readIsoInstant(text: string): Date | undefined {
+  const m = ISO_WITH_ZONE.exec(text);
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const ms = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
+  const offset = m[8] ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11]));
+  if (offset !== 0 && (Number(m[10]) > 23 || Number(m[11]) > 59)) return undefined;
+  const wall = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+  const asWritten =
+    wall.getUTCFullYear() === year &&
+    wall.getUTCMonth() === month - 1 &&
+    wall.getUTCDate() === day &&
+    wall.getUTCHours() === hour &&
+    wall.getUTCMinutes() === minute &&
+    wall.getUTCSeconds() === second;
+  return asWritten ? new Date(wall.getTime() - offset * 60_000) : undefined;
+}
+
+/**
+ * A date on paper: an ISO 8601 date-time with a zone as "31/12/2026 14:20" in the device's time
+ * zone; any other text as sent ("31/10/2025 00:59" stays); undefined when there is none.
+ */
+export function formatPrintedDate(value: unknown): string | undefined {
+  if (!isUsable(value)) return undefined;
+  const text = asReceived(value, '');
+  if (text === '') return undefined;
+  const date = readIsoInstant(text.trim());
+  if (!date) return text;
+  const day = `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `${day} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
 const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
 
 /**

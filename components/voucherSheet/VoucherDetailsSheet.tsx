@@ -37,6 +37,7 @@ import { ReceiptJobLine } from '@/components/receiptPrinter/ReceiptJobLine';
 import { printVoucherReceipt, receiptJobs } from '@/components/receiptPrinter/receiptPrinter';
 import { useReceiptPrinter } from '@/components/receiptPrinter/useReceiptPrinter';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
+import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { formatPriceAsSent } from '@/theme/format';
@@ -141,9 +142,11 @@ export function VoucherDetailsSheet({
     [receiptPrinter.available],
   );
 
+  // The paper says where it was sold: the signed-in cashier's location.
+  const { user } = useAuth();
   const handleSystemPrint = useCallback(() => {
-    offerPrintChoice(voucher, setChoice, openSetup);
-  }, [voucher, openSetup]);
+    offerPrintChoice(voucher, setChoice, openSetup, user);
+  }, [voucher, openSetup, user]);
 
   const handlePrintVoucher = useCallback(() => {
     if (voucher && chosenPrinter) printVoucherReceipt(voucher);
@@ -159,8 +162,8 @@ export function VoucherDetailsSheet({
   const handleSystemPrintInstead = useCallback(() => {
     // The receipt that failed goes through the system instead: nothing waits to be retried.
     receiptJobs?.abandon();
-    offerPrintChoice(failedVoucher ?? voucher, setChoice, openSetup);
-  }, [failedVoucher, voucher, openSetup]);
+    offerPrintChoice(failedVoucher ?? voucher, setChoice, openSetup, user);
+  }, [failedVoucher, voucher, openSetup, user]);
 
   const handleDismissChoice = useCallback(() => setChoice(null), []);
   const handleClosed = useFocusAfterClose(focusAfterClose);

@@ -1,6 +1,6 @@
 import { VOUCHER_PAPER } from '@/backend/config';
 import { fetchPngDataUrl } from '@/backend/images';
-import type { Voucher } from '@/backend/records';
+import type { User, Voucher } from '@/backend/records';
 import { notify } from '@/notices/notify';
 
 import type { ChoiceRequest } from './ChoiceDialog';
@@ -90,24 +90,24 @@ function offerChoice(
  * The voucher document with the QR image fetched now, as data inside it: the print service's
  * page then loads nothing from the network. Without an image to be had, the paper has no QR.
  */
-const voucherDocumentOf = (voucher: Voucher) => async () => {
+const voucherDocumentOf = (voucher: Voucher, user?: User | null) => async () => {
   const url = qrCodeUrlOf(voucher);
   const qrImage = url ? await fetchPngDataUrl(url) : undefined;
-  return buildVoucherDocument(voucher, VOUCHER_PAPER, qrImage);
+  return buildVoucherDocument(voucher, VOUCHER_PAPER, { qrImage, user });
 };
 
-/** Saves the voucher document as a PDF file and offers it to other apps. */
-export function saveVoucherAsPdf(voucher: Voucher): Promise<void> {
-  return saveAsPdf(voucherDocumentOf(voucher));
+/** Saves the voucher document as a PDF file and offers it to other apps; `user`: who sold it. */
+export function saveVoucherAsPdf(voucher: Voucher, user?: User | null): Promise<void> {
+  return saveAsPdf(voucherDocumentOf(voucher, user));
 }
 
-/** Prints the voucher document through the system print dialog. */
-export function printVoucher(voucher: Voucher): Promise<void> {
-  return printDocument(voucherDocumentOf(voucher));
+/** Prints the voucher document, as sold by `user`, through the system print dialog. */
+export function printVoucher(voucher: Voucher, user?: User | null): Promise<void> {
+  return printDocument(voucherDocumentOf(voucher, user));
 }
 
 /**
- * Offers printing or saving the voucher shown. `presentInApp` shows the choice where the
+ * Offers printing or saving the voucher shown, as sold by `user`. `presentInApp` shows the choice where the
  * platform has no native alert (the web build). `chooseReceiptPrinter`, where the phone can
  * reach a receipt printer, adds "Receipt printer". Does nothing without a voucher or while a
  * document is still being printed or shared.
@@ -116,11 +116,12 @@ export function offerPrintChoice(
   voucher: Voucher | null | undefined,
   presentInApp: (request: ChoiceRequest) => void,
   chooseReceiptPrinter?: () => void,
+  user?: User | null,
 ): void {
   if (!voucher) return;
   offerChoice(
     'Print Voucher',
-    voucherDocumentOf(voucher),
+    voucherDocumentOf(voucher, user),
     presentInApp,
     chooseReceiptPrinter ? [{ text: 'Receipt printer', onPress: chooseReceiptPrinter }] : [],
   );

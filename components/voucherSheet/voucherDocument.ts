@@ -1,7 +1,7 @@
 import type { VoucherPaper } from '@/backend/config';
-import type { Voucher } from '@/backend/records';
-import { asReceived, isUsable } from '@/backend/values';
-import { formatPrintedPrice } from '@/theme/format';
+import type { User, Voucher } from '@/backend/records';
+import { asReceived, field, isUsable } from '@/backend/values';
+import { formatPrintedDate, formatPrintedPrice } from '@/theme/format';
 
 import { NA } from './notAvailable';
 import { escapeHTML, pageHTML, type DocumentParts, type DocumentText } from './voucherMarkup';
@@ -20,12 +20,24 @@ const A4_PAGE: PageSize = { width: 595, height: 842 };
 // Only the image the app fetched and checked itself: nothing else goes into the page's markup.
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
 
+/** What a print adds to the voucher: the QR image the app fetched, the cashier who prints. */
+export type PrintExtras = {
+  /** The voucher's QR image as a PNG data: URL; without one the paper has no QR block. */
+  qrImage?: string;
+  /** The signed-in cashier: their location is where the voucher was sold. */
+  user?: User | null;
+};
+
+/** The cashier's own location, else the operator's default one. */
+function printedLocation(user: User | null | undefined): string {
+  return asReceived(field(field(user, 'assigned_location'), 'name'), 'Zoru Vazur');
+}
+
 /**
- * What the voucher prints, row by row. Values are as the backend sent them (dates included);
- * an absent one prints "N/A", never a made-up value that a customer would take for real.
- * `qrImage` is the voucher's QR image as a PNG data: URL; without one the paper has no QR.
+ * What the voucher prints, row by row. Values are as the backend sent them, dates written for
+ * a reader; an absent one prints "N/A", never a made-up value a customer would take for real.
  */
-export function voucherText(voucher: Voucher, qrImage?: string): DocumentText {
+export function voucherText(voucher: Voucher, { qrImage, user }: PrintExtras = {}): DocumentText {
   const pkg = voucher.package ?? undefined;
   const price = isUsable(voucher.price_sold)
     ? formatPrintedPrice(asReceived(voucher.price_sold, NA), voucher.currency)
@@ -34,11 +46,11 @@ export function voucherText(voucher: Voucher, qrImage?: string): DocumentText {
     info: [
       { label: 'PACKAGE:', value: asReceived(pkg?.name, NA) },
       { label: 'PRICE:', value: price },
-      { label: 'LOCATION:', value: 'Zoru Vazur' },
+      { label: 'LOCATION:', value: printedLocation(user) },
       { label: 'TIME LIMIT:', value: asReceived(pkg?.time_limit, NA) },
       { label: 'SPEED:', value: asReceived(pkg?.speed_limit, NA) },
       { label: 'DATA LIMIT:', value: asReceived(pkg?.data_limit, NA) },
-      { label: 'VALID UNTIL:', value: asReceived(voucher.expires_at, NA) },
+      { label: 'VALID UNTIL:', value: formatPrintedDate(voucher.expires_at) ?? NA },
     ],
     credentials: [
       { label: 'USERNAME', value: asReceived(voucher.username, NA) },
@@ -47,7 +59,7 @@ export function voucherText(voucher: Voucher, qrImage?: string): DocumentText {
     codes: [
       { label: 'SERIAL NO:', value: asReceived(voucher.serial_number, NA) },
       { label: 'VOUCHER CODE:', value: asReceived(voucher.voucher_code, NA) },
-      { label: 'GENERATED:', value: asReceived(voucher.generated_at, NA) },
+      { label: 'GENERATED:', value: formatPrintedDate(voucher.generated_at) ?? NA },
     ],
     qr: qrImage !== undefined && PNG_DATA_URL.test(qrImage) ? qrImage : undefined,
   };
@@ -116,14 +128,14 @@ const A4_PARTS: DocumentParts = {
 
 /**
  * The voucher document for a paper: one A4 portrait page, or one receipt-roll page as wide as
- * the roll and as long as its content. `qrImage`: the QR image the app fetched, as a PNG data: URL.
+ * the roll and as long as its content.
  */
 export function buildVoucherDocument(
   voucher: Voucher,
   paper: VoucherPaper,
-  qrImage?: string,
+  extras: PrintExtras = {},
 ): VoucherDocument {
-  const text = voucherText(voucher, qrImage);
+  const text = voucherText(voucher, extras);
   if (paper === 'a4') return { html: pageHTML(text, A4_PARTS), page: A4_PAGE };
   return receiptDocument(text, paper);
 }
@@ -132,7 +144,7 @@ export function buildVoucherDocument(
 export function generateVoucherHTML(
   voucher: Voucher,
   paper: VoucherPaper,
-  qrImage?: string,
+  extras: PrintExtras = {},
 ): string {
-  return buildVoucherDocument(voucher, paper, qrImage).html;
+  return buildVoucherDocument(voucher, paper, extras).html;
 }

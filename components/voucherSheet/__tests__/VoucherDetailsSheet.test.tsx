@@ -17,6 +17,8 @@ import { PHONE_BARS } from '@/test-utils/safeArea';
 import { deferred } from '@/test-utils/testBackend';
 import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
 import { raisedNotices } from '@/test-utils/notices';
+import { testSession } from '@/test-utils/session';
+import { AuthContext } from '@/session/AuthContext';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
@@ -299,6 +301,22 @@ describe('the print choice', () => {
     expect(printAsync).toHaveBeenCalledWith({ html: expect.stringContaining('P9X4R2T7'), ...A4 });
     // Android resolves as the dialog opens, so "Print job sent!" would show even for a cancel.
     expect(notices()).toEqual([]);
+  });
+
+  it("prints the signed-in cashier's location on the voucher", async () => {
+    printAsync.mockResolvedValue(undefined);
+    const user = { name: 'Amina', assigned_location: { name: 'Harbour Kiosk' } };
+    await render(
+      <SafeAreaProvider initialMetrics={PHONE_BARS}>
+        <AuthContext.Provider value={testSession({ user })}>
+          <VoucherDetailsSheet voucher={voucher()} visible onClose={() => {}} variant="vouchers" />
+        </AuthContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await choose('Print');
+    expect(printAsync.mock.calls[0][0].html).toContain(
+      '<span class="label">LOCATION:</span><span class="value">Harbour Kiosk</span>',
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { VoucherPaper } from '@/backend/config';
-import type { Voucher } from '@/backend/records';
+import type { User, Voucher } from '@/backend/records';
 import {
   buildVoucherDocument,
   generateVoucherHTML,
@@ -59,21 +59,25 @@ describe('generateVoucherHTML', () => {
     expect(html).toContain('Keep this voucher safe. No refunds.');
   });
 
-  it.each(PAPERS)('prints the voucher values on %s as the backend sent them', (paper) => {
-    const html = generateVoucherHTML(voucher(), paper);
-    expect(rowValue(html, 'PACKAGE:')).toBe('Daily');
-    expect(rowValue(html, 'PRICE:')).toBe('USD $2.50');
-    expect(rowValue(html, 'TIME LIMIT:')).toBe('24 Hours');
-    expect(rowValue(html, 'SPEED:')).toBe('5 Mbps');
-    expect(rowValue(html, 'DATA LIMIT:')).toBe('10MB');
-    expect(rowValue(html, 'VALID UNTIL:')).toBe('2025-11-06T08:15:00Z');
-    expect(rowValue(html, 'SERIAL NO:')).toBe('SN-0001');
-    expect(rowValue(html, 'VOUCHER CODE:')).toBe('VC-1234');
-    expect(rowValue(html, 'GENERATED:')).toBe('2025-10-30T08:15:00Z');
-    expect(itemValue(html, 'USERNAME')).toBe('WIFI7Q2K9M');
-    expect(itemValue(html, 'PASSWORD')).toBe('P9X4R2T7');
-    expect(rowValue(html, 'LOCATION:')).toBe('Zoru Vazur');
-  });
+  it.each(PAPERS)(
+    'prints the voucher values on %s as the backend sent them, dates for a reader',
+    (paper) => {
+      const html = generateVoucherHTML(voucher(), paper);
+      expect(rowValue(html, 'PACKAGE:')).toBe('Daily');
+      expect(rowValue(html, 'PRICE:')).toBe('USD $2.50');
+      expect(rowValue(html, 'TIME LIMIT:')).toBe('24 Hours');
+      expect(rowValue(html, 'SPEED:')).toBe('5 Mbps');
+      expect(rowValue(html, 'DATA LIMIT:')).toBe('10MB');
+      // At UTC+02:00, as the tests run.
+      expect(rowValue(html, 'VALID UNTIL:')).toBe('06/11/2025 10:15');
+      expect(rowValue(html, 'SERIAL NO:')).toBe('SN-0001');
+      expect(rowValue(html, 'VOUCHER CODE:')).toBe('VC-1234');
+      expect(rowValue(html, 'GENERATED:')).toBe('30/10/2025 10:15');
+      expect(itemValue(html, 'USERNAME')).toBe('WIFI7Q2K9M');
+      expect(itemValue(html, 'PASSWORD')).toBe('P9X4R2T7');
+      expect(rowValue(html, 'LOCATION:')).toBe('Zoru Vazur');
+    },
+  );
 
   it.each(
     PAPERS.flatMap((paper) => [
@@ -126,6 +130,42 @@ describe('generateVoucherHTML', () => {
     expect(itemValue(html, 'USERNAME')).toBe('N/A');
     expect(itemValue(html, 'PASSWORD')).toBe('N/A');
     expect(rowValue(html, 'LOCATION:')).toBe('Zoru Vazur');
+  });
+
+  it.each<[unknown, string]>([
+    ['2026-12-31T12:20:05.502Z', '31/12/2026 14:20'],
+    ['2026-12-31T22:30:00Z', '01/01/2027 00:30'],
+    ['2026-12-31T14:20:00+02:00', '31/12/2026 14:20'],
+    ['2026-06-30T23:59-0400', '01/07/2026 05:59'],
+    ['2026-12-31t12:20:05.502123z', '31/12/2026 14:20'],
+    ['31/10/2025 00:59', '31/10/2025 00:59'],
+    ['2026-12-31', '2026-12-31'],
+    ['2026-12-31T12:20:05', '2026-12-31T12:20:05'],
+    ['2026-02-30T12:00:00Z', '2026-02-30T12:00:00Z'],
+    ['tomorrow', 'tomorrow'],
+    ['', 'N/A'],
+    [null, 'N/A'],
+    [undefined, 'N/A'],
+  ])('prints the date %j as %j under VALID UNTIL and GENERATED', (date, printed) => {
+    const html = generateVoucherHTML(
+      voucher({ expires_at: date as string, generated_at: date as string }),
+      'a4',
+    );
+    expect(rowValue(html, 'VALID UNTIL:')).toBe(printed);
+    expect(rowValue(html, 'GENERATED:')).toBe(printed);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['their location', { assigned_location: { name: 'Harbour Kiosk' } }, 'Harbour Kiosk'],
+    ['a location without a name', { assigned_location: { name: '' } }, 'Zoru Vazur'],
+    ['no location', { name: 'Amina' }, 'Zoru Vazur'],
+    ['a location that is a text', { assigned_location: 'Harbour' }, 'Zoru Vazur'],
+    ['no cashier', null, 'Zoru Vazur'],
+  ])('prints LOCATION for a cashier with %s', (_, user, location) => {
+    for (const paper of PAPERS) {
+      const html = generateVoucherHTML(voucher(), paper, { user: user as User });
+      expect(rowValue(html, 'LOCATION:')).toBe(location);
+    }
   });
 
   it.each([
@@ -226,7 +266,7 @@ describe('the QR block', () => {
   it.each(PAPERS)(
     'on %s stands between the credentials box and the dashed rule, with its caption',
     (paper) => {
-      const html = generateVoucherHTML(voucher(), paper, QR);
+      const html = generateVoucherHTML(voucher(), paper, { qrImage: QR });
       const block = html.indexOf('<div class="qr">');
       expect(block).toBeGreaterThan(html.indexOf('<div class="credentials">'));
       expect(block).toBeLessThan(html.indexOf('<div class="dashed">'));
@@ -242,7 +282,7 @@ describe('the QR block', () => {
     ['80mm', '85.039pt'],
     ['58mm', '85.039pt'],
   ] as const)('on %s is %s square', (paper, side) => {
-    const html = generateVoucherHTML(voucher(), paper, QR);
+    const html = generateVoucherHTML(voucher(), paper, { qrImage: QR });
     expect(html).toMatch(new RegExp(`\\.qr-image \\{ width: ${side}; height: ${side};`));
   });
 
@@ -253,14 +293,14 @@ describe('the QR block', () => {
     ['data that could close the attribute', 'data:image/png;base64,iVBO" onerror="alert(1)'],
   ])('prints no block, no caption and no image for %s', (_, qr) => {
     for (const paper of PAPERS) {
-      const html = generateVoucherHTML(voucher(), paper, qr);
+      const html = generateVoucherHTML(voucher(), paper, { qrImage: qr });
       expect(html).not.toMatch(/class="qr|Scan to connect|<img/);
     }
   });
 
   it.each(ROLLS)('on %s makes the page longer by the block', (paper) => {
     const without = buildVoucherDocument(voucher(), paper).page.height;
-    const withQr = buildVoucherDocument(voucher(), paper, QR).page.height;
+    const withQr = buildVoucherDocument(voucher(), paper, { qrImage: QR }).page.height;
     // 30 mm of image, its caption and the space around them.
     expect(withQr - without).toBeGreaterThan(85 + 7);
     expect(withQr - without).toBeLessThan(85 + 40);
