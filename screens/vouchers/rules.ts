@@ -87,18 +87,27 @@ function statusKey(voucher: unknown): string {
   return lowerText(field(voucher, 'status'));
 }
 
-/** The lower-cased texts a search looks in: the code (else the serial), user name, package name. */
+// A cashier types a code as printed or as read out: without its dashes, with blanks between
+// its groups. Both sides of a search drop them.
+const SEARCH_SEPARATORS = /[\s-]+/g;
+
+/** A text as the search compares it: lower-cased, without blanks and dashes. */
+function searchKey(text: string): string {
+  return text.toLowerCase().replace(SEARCH_SEPARATORS, '');
+}
+
+/** The texts a search looks in, as search keys: the code (else the serial), user name, package name. */
 function searchTextsOf(voucher: unknown): string[] {
   const code = asReceived(field(voucher, 'voucher_code'), '');
   const reference = code !== '' ? code : asReceived(field(voucher, 'serial_number'), '');
   return [
-    reference.toLowerCase(),
-    lowerText(field(voucher, 'username')),
-    lowerText(field(field(voucher, 'package'), 'name')),
-  ];
+    reference,
+    asReceived(field(voucher, 'username'), ''),
+    asReceived(field(field(voucher, 'package'), 'name'), ''),
+  ].map(searchKey);
 }
 
-// Records are never changed once received, so their lower-cased texts are worked out once
+// Records are never changed once received, so their search keys are worked out once
 // instead of on every keystroke over every loaded voucher.
 const searchTextCache = new WeakMap<object, string[]>();
 
@@ -119,8 +128,7 @@ export function filterVouchers(
   statusFilter: StatusFilter,
   searchText: string,
 ): Voucher[] {
-  // The search is lower-cased but not trimmed: a trailing blank is part of what is sought.
-  const search = searchText.toLowerCase();
+  const search = searchKey(searchText);
   return vouchers.filter((voucher) => {
     if (statusFilter !== 'all' && statusKey(voucher) !== statusFilter) return false;
     return search === '' || matchesSearch(voucher, search);

@@ -117,12 +117,13 @@ describe('filterVouchers', () => {
     voucher({ id: 5, status: 'Expired', voucher_code: 'EE', package: { name: 'Weekly Pass' } }),
     voucher({ id: 6, status: 'generated', voucher_code: 'with blank', username: null }),
     voucher({ id: 7, status: 42 as never, voucher_code: 123 as never }),
+    voucher({ id: 8, status: 'sold', voucher_code: 'FD8C-AM9A-FB4J', username: 'guest 7' }),
   ];
   const ids = (filter: StatusFilter, search: string) =>
     filterVouchers(list, filter, search).map((v) => v.id);
 
   it.each<[string, StatusFilter, string, number[]]>([
-    ['everything under All', 'all', '', [1, 2, 3, 4, 5, 6, 7]],
+    ['everything under All', 'all', '', [1, 2, 3, 4, 5, 6, 7, 8]],
     ['a status in other case under its chip', 'used', '', [1]],
     ['"Sold" as the generated status, never sold or missing', 'generated', '', [4, 6]],
     ['Expired in other case', 'expired', '', [5]],
@@ -131,8 +132,14 @@ describe('filterVouchers', () => {
     ['a user name', 'all', 'ALI', [1]],
     ['a package name', 'all', 'weekly', [5]],
     ['a number sent as the code', 'all', '12', [1, 7]],
-    ['a trailing blank only where the value holds it', 'all', 'with ', [6]],
-    ['no match for a trailing blank elsewhere', 'all', 'ee ', []],
+    ['a code typed without its dashes', 'all', 'fd8cam9afb4j', [8]],
+    ['a code typed in groups', 'all', 'FD8C AM9A', [8]],
+    ['a code typed with blanks and dashes of its own', 'all', ' fd8-c am9 ', [8]],
+    ['a value whatever its blanks', 'all', 'withbl', [6]],
+    ['a user name typed without its blank', 'all', 'guest7', [8]],
+    ['a package name typed without its blank', 'all', 'weeklypass', [5]],
+    ['everything for blanks and dashes alone', 'all', ' - ', [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['nothing for a code with a wrong group', 'all', 'fd8c-am9b', []],
     ['chip and search together', 'used', 'zz', []],
   ])('finds %s', (_, filter, search, expected) => {
     expect(ids(filter, search)).toEqual(expected);
