@@ -10,6 +10,8 @@ export type SessionLoad = {
   /** A pull to refresh is running. */
   refreshing: boolean;
   onRefresh: () => void;
+  /** Loads again without the refresh spinner (figures gone stale). */
+  reload: () => void;
 };
 
 /**
@@ -56,5 +58,7 @@ export function useSessionLoad(
     void fetchForToken();
   }, [fetchForToken]);
 
-  return { loading, refreshing, onRefresh };
+  const reload = useCallback(() => void fetchForToken(), [fetchForToken]);
+
+  return { loading, refreshing, onRefresh, reload };
 }

@@ -10,6 +10,7 @@ import {
   summaryOf,
   tabButton,
   test,
+  timedSale,
 } from './fixtures';
 
 type Sale = {
@@ -74,6 +75,30 @@ test('a new sale shows on Home and the Dashboard once they load again', async ({
 
   await tabButton(app, 'Dashboard').click();
   await expect(app.getByLabel(`Sold Today: ${after.vouchers_sold_today}`).first()).toBeVisible();
+  await expect(dashboardSales(app).first()).toContainText(newest.voucher.package.name);
+});
+
+test('a sale on this till shows on Home and the Dashboard the next time each is shown', async ({
+  app,
+  backend,
+}) => {
+  const token = await backend.token();
+  await signIn(app);
+  await tabButton(app, 'Dashboard').click();
+  const before = await summaryOf(backend, token);
+  await expect(app.getByLabel(`Sold Today: ${before.vouchers_sold_today}`).first()).toBeVisible();
+
+  await tabButton(app, 'Vouchers').click();
+  await timedSale(app);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+  const sold = String(Number(before.vouchers_sold_today) + 1);
+  const [newest] = await salesOf(backend, token);
+
+  await tabButton(app, 'Home').click();
+  await expect(homeFigure(app, 'Sold Today', sold)).toBeVisible();
+  await expect(app.getByText(`- ${newest.receipt_number}`)).toBeVisible();
+  await tabButton(app, 'Dashboard').click();
+  await expect(app.getByLabel(`Sold Today: ${sold}`).first()).toBeVisible();
   await expect(dashboardSales(app).first()).toContainText(newest.voucher.package.name);
 });
 

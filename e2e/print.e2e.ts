@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Voucher } from '../backend/records';
+import type { User, Voucher } from '../backend/records';
 import { checkVoucherPdf, pageSizeOf, paperOf, renderPdf } from '../scripts/voucher-pdf';
 import {
   animationsSettled,
@@ -90,6 +90,7 @@ test('after a sale the sheet shows the voucher and prints its own document', asy
 
 test('the printed document is one page of the paper the build is for, with every row whole', async ({
   app,
+  backend,
 }, testInfo) => {
   await capturePrints(app);
   await signIn(app);
@@ -111,6 +112,8 @@ test('the printed document is one page of the paper the build is for, with every
     paper,
     pageHeight: pageSizeOf(voucher, paper, qrImage).height,
     qr: true,
+    user: (await backend.api('GET', '/auth/me', undefined, await backend.token())).json
+      .user as User,
   });
   expect(checks.filter((check) => !check.ok)).toEqual([]);
 });

@@ -118,6 +118,14 @@ test('a cashier day on a phone asks the backend exactly what each screen shows',
   expect(new Set(keys).size).toBe(3);
   await app.getByRole('button', { name: 'Close', exact: true }).click();
 
+  // After the sales Home and the Dashboard load again, once each, when next shown.
+  await showTab(app, 'Home');
+  expectRequests(await ledger.take(), [HOME]);
+  await showTab(app, 'Dashboard');
+  expectRequests(await ledger.take(), [DASHBOARD]);
+  for (const tab of ['Home', 'Dashboard'] as const) await showTab(app, tab);
+  expectRequests(await ledger.take(), []);
+
   await tabButton(app, 'Logout').click();
   await expect(app.getByPlaceholder('Email')).toBeVisible();
   expectRequests(await ledger.take(), [['POST /auth/logout']]);

@@ -13,7 +13,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { VoucherPaper } from '../backend/config';
-import type { Voucher } from '../backend/records';
+import type { User, Voucher } from '../backend/records';
 import {
   BOX_HEADER,
   CLOSING,
@@ -122,8 +122,11 @@ function byLines(words: Word[]): Word[] {
 }
 
 /** Every text the voucher prints, in the order it prints them: fixed texts, labels and values. */
-export function printedTexts(voucher: Voucher, qr = false): { label: string; value: string }[] {
-  const text = voucherText(voucher);
+export function printedTexts(
+  voucher: Voucher,
+  { qr = false, user }: { qr?: boolean; user?: User | null } = {},
+): { label: string; value: string }[] {
+  const text = voucherText(voucher, { user });
   const fixed = (label: string) => ({ label, value: '' });
   return [
     fixed(TITLE),
@@ -156,7 +159,7 @@ export async function renderPdf(page: Page, html: string, pdfPath: string): Prom
 /**
  * Checks a rendered voucher: `pageHeight` is the height the print service is given (A4's, or
  * the receipt's own, which must leave no more than a little blank paper under the content);
- * `qr`, whether the document was given a QR image.
+ * `qr`, whether the document was given a QR image; `user`, the cashier who printed it.
  */
 export function checkVoucherPdf(
   pdfPath: string,
@@ -165,7 +168,14 @@ export function checkVoucherPdf(
     paper,
     pageHeight,
     qr = false,
-  }: { voucher: Voucher; paper: VoucherPaper; pageHeight: number; qr?: boolean },
+    user,
+  }: {
+    voucher: Voucher;
+    paper: VoucherPaper;
+    pageHeight: number;
+    qr?: boolean;
+    user?: User | null;
+  },
 ): Check[] {
   const checks: Check[] = [];
   const check = (ok: boolean, what: string) => checks.push({ ok, what });
@@ -203,7 +213,7 @@ export function checkVoucherPdf(
     .map((word) => word.text)
     .join('');
   let from = 0;
-  for (const { label, value } of printedTexts(voucher, qr)) {
+  for (const { label, value } of printedTexts(voucher, { qr, user })) {
     const expected = `${label}${value}`.replace(/\s+/g, '');
     const at = stream.indexOf(expected, from);
     check(at >= 0, `holds ${JSON.stringify(label)} ${JSON.stringify(value)} whole, in order`);

@@ -6,6 +6,7 @@ import { useLatest } from '@/backend/latest';
 import type { DashboardSummary, Transaction, VoucherStats } from '@/backend/records';
 import { DashboardAPI, TransactionAPI, VoucherAPI } from '@/backend/sales';
 import { isUsable } from '@/backend/values';
+import { useLoadAgainAfterSale } from '@/components/figuresAfterSale';
 import { useSessionLoad } from '@/components/useSessionLoad';
 import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
@@ -50,7 +51,11 @@ export function useDashboard() {
     };
   }, []);
 
-  const { loading, refreshing, onRefresh } = useSessionLoad(fetchDashboardData, reportFailure);
+  const { loading, refreshing, onRefresh, reload } = useSessionLoad(
+    fetchDashboardData,
+    reportFailure,
+  );
+  useLoadAgainAfterSale(reload);
 
   const handleTransactionClick = useCallback(
     async (transaction: Transaction) => {

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { summaryFromData, transactionsOf } from '@/backend/envelopes';
 import type { DashboardSummary, Transaction } from '@/backend/records';
 import { DashboardAPI, TransactionAPI } from '@/backend/sales';
+import { useLoadAgainAfterSale } from '@/components/figuresAfterSale';
 import { useSessionLoad } from '@/components/useSessionLoad';
 import { useAuth } from '@/session/AuthContext';
 
@@ -30,7 +31,8 @@ export function useHomeFigures() {
     };
   }, []);
 
-  const { loading, refreshing, onRefresh } = useSessionLoad(fetchData, logFailure);
+  const { loading, refreshing, onRefresh, reload } = useSessionLoad(fetchData, logFailure);
+  useLoadAgainAfterSale(reload);
 
   return {
     /** Only the first load covers the screen; a refresh keeps what is shown. */

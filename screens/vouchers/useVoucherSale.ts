@@ -14,6 +14,7 @@ import { useLatest } from '@/backend/latest';
 import type { Identifier, Package, SaleRequest, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
+import { reportSaleMade } from '@/components/figuresAfterSale';
 import { printSale } from '@/components/receiptPrinter/receiptPrinter';
 import { batchPackageName } from '@/components/voucherSheet';
 import { announce } from '@/notices/announce';
@@ -173,6 +174,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
         }
         // The backend answered, so this sale is settled; the next one is a sale of its own.
         saleKey.drop();
+        reportSaleMade();
         return {
           kind: 'sold',
           voucher,
