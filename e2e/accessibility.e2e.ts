@@ -299,3 +299,52 @@ test('every screen and state passes the accessibility scan', async ({ app, page,
   const cut = unexcusedTexts(found.texts);
   expect.soft(cut, `texts cut at ${TEXT_SCALE} times their size:\n${textTable(cut)}`).toEqual([]);
 });
+
+test('the texts the app adds for a lost answer, a replay and the search through older pages read at 4.5 : 1', async ({
+  app,
+}) => {
+  const found: Finding[] = [];
+  await signIn(app);
+  await tabButton(app, 'Vouchers').click();
+  await app.getByText('Select a package...').click();
+  await app.getByText(/ - \$/).first().click();
+
+  // The backend records the sale, the answer never reaches the app.
+  await app.route(
+    '**/vouchers/generate',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await app.getByRole('button', { name: 'Generate Voucher' }).click();
+  await expect(app.getByText(/^The last sale got no answer\./)).toBeVisible();
+  await scan(app, 'no-answer warning', found);
+
+  // Asked again, the backend answers the recorded sale as a replay.
+  await app.getByRole('button', { name: 'Generate Voucher' }).click();
+  await expect(app.getByText('This sale was already recorded.')).toBeVisible();
+  await scan(app, 'replay notice', found);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+
+  // A search that the loaded page cannot answer looks through the older ones; page 2 waits.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await app.route(/\/vouchers\?page=2$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.getByRole('tab', { name: 'All Vouchers' }).click();
+  await app.getByPlaceholder('Search vouchers...').fill('no-such-voucher');
+  await expect(app.getByText('Searching older vouchers...')).toBeVisible();
+  await scan(app, 'searching older vouchers', found);
+  await app.getByRole('button', { name: 'Stop', exact: true }).click();
+  await expect(app.getByRole('button', { name: 'Search older vouchers' })).toBeVisible();
+  await scan(app, 'search older vouchers button', found);
+  release();
+
+  const contrast = found.filter((f) => f.rule === 'color-contrast');
+  console.log(`[a11y] contrast of the added texts:\n${table(found)}`);
+  expect(contrast, describe(contrast)).toEqual([]);
+});

@@ -35,6 +35,8 @@ export const Accent = {
   successGreen: '#10b981',
   violet: '#8b5cf6',
   amber: '#f59e0b',
+  /** warning text and its icon on a white card: amber itself reads at 2.1 : 1, this at 5.0 : 1 */
+  warnText: '#b45309',
   dangerRed: '#ef4444',
   formError: '#d93025',
   scrim: 'rgba(0, 0, 0, 0.5)',

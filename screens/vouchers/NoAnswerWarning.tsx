@@ -22,7 +22,7 @@ export function NoAnswerWarning({ shown, onStartNewSale }: Props) {
   return (
     <View style={styles.box}>
       <View style={styles.line} accessible accessibilityRole="alert">
-        <TriangleAlert size={16} color={Accent.amber} strokeWidth={2} />
+        <TriangleAlert size={16} color={Accent.warnText} strokeWidth={2} />
         <Text style={styles.text}>{NO_ANSWER_WARNING}</Text>
       </View>
       {onStartNewSale ? (
@@ -41,7 +41,13 @@ export function NoAnswerWarning({ shown, onStartNewSale }: Props) {
 const styles = StyleSheet.create({
   box: { marginTop: 12, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  text: { flex: 1, fontFamily: Fonts.rounded, fontSize: 13, lineHeight: 19, color: Accent.amber },
+  text: {
+    flex: 1,
+    fontFamily: Fonts.rounded,
+    fontSize: 13,
+    lineHeight: 19,
+    color: Accent.warnText,
+  },
   button: {
     alignSelf: 'flex-start',
     minHeight: 48,
@@ -50,7 +56,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: Accent.amber,
+    borderColor: Accent.warnText,
     backgroundColor: Accent.surface,
   },
   pressed: { opacity: 0.85 },
