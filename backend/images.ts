@@ -43,14 +43,14 @@ function webAddress(url: string): boolean {
 }
 
 /**
- * The PNG image at a web address as a data: URL, or undefined when it cannot be had: no web
+ * The bytes of the PNG image at a web address, or undefined when it cannot be had: no web
  * address, no answer in time, an unsuccessful status, or a body that is not a PNG. Sends no
  * token: image addresses are public, as the sheet's image control loads them.
  */
-export async function fetchPngDataUrl(
+export async function fetchPng(
   url: string,
   timeoutMs: number = IMAGE_TIMEOUT_MS,
-): Promise<string | undefined> {
+): Promise<Uint8Array | undefined> {
   if (!webAddress(url)) return undefined;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -58,11 +58,19 @@ export async function fetchPngDataUrl(
     const response = await fetch(url, { signal: controller.signal });
     if (!response.ok) return undefined;
     const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > MAX_IMAGE_BYTES || !isPng(bytes)) return undefined;
-    return `data:image/png;base64,${toBase64(bytes)}`;
+    return bytes.length <= MAX_IMAGE_BYTES && isPng(bytes) ? bytes : undefined;
   } catch {
     return undefined;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The PNG image at a web address as a data: URL (see `fetchPng`), or undefined. */
+export async function fetchPngDataUrl(
+  url: string,
+  timeoutMs: number = IMAGE_TIMEOUT_MS,
+): Promise<string | undefined> {
+  const bytes = await fetchPng(url, timeoutMs);
+  return bytes && `data:image/png;base64,${toBase64(bytes)}`;
 }

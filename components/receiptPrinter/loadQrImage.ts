@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT_MS } from '@/backend/request';
+import { fetchPng } from '@/backend/images';
 
 import { decodePng } from './qrImage';
 import type { RasterImage } from './receipt';
@@ -9,16 +9,12 @@ import type { RasterImage } from './receipt';
  */
 export async function loadQrImage(url: string | undefined): Promise<RasterImage | null> {
   if (!url) return null;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), DEFAULT_TIMEOUT_MS);
+  const png = await fetchPng(url);
+  if (!png) return null;
   try {
-    const response = await fetch(url, { signal: abort.signal });
-    if (!response.ok) throw new Error(`QR image answered ${response.status}`);
-    return decodePng(await response.arrayBuffer());
+    return decodePng(png.slice().buffer);
   } catch (error) {
     console.warn('Could not load the QR image for the receipt:', error);
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
