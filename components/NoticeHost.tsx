@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, {
@@ -29,11 +29,31 @@ const PUT_AWAY = { inert: true, 'aria-hidden': true } as ViewProps;
 // (NoticeSpeech) and iOS is told (announce), where this role would say it a second time.
 const READ_AS_ALERT: ViewProps = Platform.OS === 'web' ? { accessibilityRole: 'alert' } : {};
 
+/** Told the height of the notice card while one shows, and 0 once it hides. */
+type CardHeightReport = (height: number) => void;
+
+// A layer that gives its notices a row of their own layout sizes the row by this report.
+const CardHeightContext = createContext<CardHeightReport | null>(null);
+
 function NoticeCard({ kind, text1, isVisible }: { kind: NoticeKind } & ToastConfigParams<unknown>) {
   const look = LOOKS[kind];
+  const report = useContext(CardHeightContext);
+  // A card of the same size shown again lays out no anew: its last height is told again.
+  const height = useRef(0);
+  useEffect(() => {
+    report?.(isVisible ? height.current : 0);
+  }, [isVisible, report]);
   return (
     <View
       style={[styles.card, { borderLeftColor: look.color }]}
+      onLayout={
+        report
+          ? ({ nativeEvent }) => {
+              height.current = nativeEvent.layout.height;
+              if (isVisible) report(height.current);
+            }
+          : undefined
+      }
       {...READ_AS_ALERT}
       {...(isVisible ? null : PUT_AWAY)}
     >
@@ -77,19 +97,40 @@ const SLIDE: ToastAnimationConfig = {
  * The notices of one layer: the only toast host mounted, so every notice comes here, and the
  * layer's live regions. As it mounts it takes over the notice still showing beneath.
  */
-function LayerNotices({ layer, topOffset }: { layer: number; topOffset: number }) {
+function LayerNotices({
+  layer,
+  topOffset,
+  row,
+}: {
+  layer: number;
+  topOffset: number;
+  row?: NoticeRow;
+}) {
   useEffect(() => {
     carryOverNotice();
   }, []);
+  const cards = (
+    <Toast
+      config={config}
+      position="top"
+      visibilityTime={NOTICE_MS}
+      topOffset={topOffset}
+      animationConfig={SLIDE}
+    />
+  );
   return (
     <>
-      <Toast
-        config={config}
-        position="top"
-        visibilityTime={NOTICE_MS}
-        topOffset={topOffset}
-        animationConfig={SLIDE}
-      />
+      {row ? (
+        // Clipped to the row from the first frame of its slide to the last: nothing else is covered.
+        <View
+          style={[styles.row, { bottom: row.bottom, height: row.height }]}
+          pointerEvents="box-none"
+        >
+          <CardHeightContext.Provider value={row.onCardHeight}>{cards}</CardHeightContext.Provider>
+        </View>
+      ) : (
+        cards
+      )}
       <NoticeSpeech layer={layer} />
     </>
   );
@@ -107,25 +148,35 @@ export function NoticeHost() {
   return <LayerNotices layer={ROOT_LAYER} topOffset={topOffset} />;
 }
 
+/**
+ * A row of the layer's own layout that its notices take while one shows and give back after:
+ * how far its foot stands above the foot of the layer's box, how high it is now, and what is
+ * told the card's height.
+ */
+export type NoticeRow = { bottom: number; height: number; onCardHeight: CardHeightReport };
+
 type NoticeLayerProps = {
   /** The layer is open (its modal is shown); a layer mounted only while shown leaves it out. */
   open?: boolean;
   /** Where notices stand from the top of the layer's box; below the status bar unless given. */
   topOffset?: number;
+  /** Notices draw in this row, `topOffset` from its top, and nowhere else. */
+  row?: NoticeRow;
 };
 
 /**
  * The notice host of a modal layer (sheet, print choice, sign-out overlay), placed last in the
  * layer so notices lie above it. It draws while its layer is the top one.
  */
-export function NoticeLayer({ open = true, topOffset }: NoticeLayerProps) {
+export function NoticeLayer({ open = true, topOffset, row }: NoticeLayerProps) {
   const { id, onTop } = useLayer(open);
   const belowBars = useTopOffset();
   if (!onTop) return null;
-  return <LayerNotices key={id} layer={id} topOffset={topOffset ?? belowBars} />;
+  return <LayerNotices key={id} layer={id} topOffset={topOffset ?? belowBars} row={row} />;
 }
 
 const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   card: {
     width: '92%',
     maxWidth: 480,

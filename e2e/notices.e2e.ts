@@ -63,6 +63,91 @@ async function msUntilNoticeSeen(page: Page, press: Locator, text: string): Prom
   return (await handle.jsonValue()) as number;
 }
 
+/** Frames watched, frames a notice was drawn in, and for each thing covered: in how many frames, up to how much. */
+type LifeWatch = {
+  frames: number;
+  seenFrames: number;
+  covered: Record<string, { frames: number; most: number }>;
+};
+
+/**
+ * From now until `ms` have passed, every frame: the part of each notice card that is drawn
+ * (its box cut by every clipping ancestor and the window) against the drawn part of the QR
+ * image, each credential row, the title row and the sheet's buttons. Resolves with what any
+ * frame found covered.
+ */
+function watchNoticeLife(page: Page, ms: number): Promise<LifeWatch> {
+  return page.evaluate((watchMs) => {
+    type Rect = { left: number; top: number; right: number; bottom: number };
+    const cut = (a: Rect, b: Rect): Rect => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const area = (r: Rect) => Math.max(0, r.right - r.left) * Math.max(0, r.bottom - r.top);
+    const drawn = (el: Element): Rect => {
+      let rect: Rect = el.getBoundingClientRect();
+      rect = cut(rect, { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflow !== 'visible' || style.overflowY !== 'visible') {
+          rect = cut(rect, up.getBoundingClientRect());
+        }
+      }
+      return rect;
+    };
+    const sheet = () => document.querySelector('[role="dialog"][aria-label="Voucher Details"]');
+    const byText = (root: Element, text: string) =>
+      [...root.querySelectorAll('div')].find(
+        (el) => el.childElementCount === 0 && el.textContent === text,
+      );
+    const targets = (): [string, Element][] => {
+      const root = sheet();
+      if (!root) return [];
+      const found: [string, Element | null | undefined][] = [
+        ['QR image', root.querySelector('[aria-label="Voucher QR code"]')],
+        ['title row', byText(root, 'Voucher Details')?.parentElement],
+        ...['Username', 'Password', 'Voucher Code'].map(
+          (label): [string, Element | null | undefined] => [
+            `${label} row`,
+            byText(root, label)?.parentElement,
+          ],
+        ),
+        ...[...root.querySelectorAll('[role="button"]')]
+          .filter((b) => ['Print', 'Close'].includes(b.textContent ?? ''))
+          .map((b): [string, Element] => [`${b.textContent} button`, b]),
+      ];
+      return found.filter((entry): entry is [string, Element] => Boolean(entry[1]));
+    };
+    return new Promise<LifeWatch>((resolve) => {
+      const watch: LifeWatch = { frames: 0, seenFrames: 0, covered: {} };
+      const start = performance.now();
+      const frame = () => {
+        watch.frames += 1;
+        const cards = [...document.querySelectorAll('[role="alert"]')].filter((card) =>
+          card.querySelector('[aria-label="Close notice"]'),
+        );
+        for (const card of cards) {
+          const notice = drawn(card);
+          if (area(notice) === 0) continue;
+          watch.seenFrames += 1;
+          for (const [name, el] of targets()) {
+            const overlap = area(cut(notice, drawn(el)));
+            if (overlap === 0) continue;
+            const seen = (watch.covered[name] ??= { frames: 0, most: 0 });
+            seen.frames += 1;
+            seen.most = Math.max(seen.most, Math.round(overlap));
+          }
+        }
+        if (performance.now() - start < watchMs) requestAnimationFrame(frame);
+        else resolve(watch);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, ms);
+}
+
 /** The notice stands below the sheet's title row and clear of every button of the sheet. */
 async function expectClearOfTheSheet(page: Page, text: string) {
   const sheet = page.getByRole('dialog', { name: 'Voucher Details' });
@@ -85,6 +170,7 @@ async function expectClearOfTheSheet(page: Page, text: string) {
 
 for (const viewport of [
   { width: 360, height: 640 },
+  { width: 390, height: 844 },
   { width: 1366, height: 768 },
 ]) {
   test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
@@ -107,6 +193,7 @@ for (const viewport of [
 
       const copy = sheet.getByRole('button', { name: /^Copy password / });
       const ms = await msUntilNoticeSeen(app, copy, 'Password copied');
+      await expect(noticeCard(app, 'Password copied')).toBeVisible();
       console.log(
         `[notices] ${viewport.width}x${viewport.height}: copy notice seen ${ms.toFixed(0)} ms after the press`,
       );
@@ -117,6 +204,40 @@ for (const viewport of [
 
       await sheet.getByRole('button', { name: 'Close', exact: true }).click();
       await expect(sheet).toHaveCount(0);
+    });
+
+    test('a notice in the sheet never covers the QR, the credentials, the title row or the buttons, in any frame of its life', async ({
+      app,
+    }) => {
+      await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await signIn(app);
+      await tabButton(app, 'Vouchers').click();
+
+      // The sale's notice, from before the press until well after it has gone.
+      const sale = watchNoticeLife(app, 4500);
+      await timedSale(app);
+      const sheet = app.getByRole('dialog', { name: 'Voucher Details' });
+      const saleLife = await sale;
+      await app.screenshot({ path: test.info().outputPath('sale-notice.png') });
+
+      // A copy notice, raised while the sheet is open.
+      const copyLife = watchNoticeLife(app, 4000);
+      await sheet.getByRole('button', { name: /^Copy password / }).click();
+      const copied = await copyLife;
+
+      for (const [what, life] of [
+        ['sale', saleLife],
+        ['copy', copied],
+      ] as const) {
+        const covered = Object.entries(life.covered).map(
+          ([name, { frames, most }]) => `${name} in ${frames} frames (up to ${most} px²)`,
+        );
+        console.log(
+          `[notices] ${viewport.width}x${viewport.height} ${what} notice: drawn in ${life.seenFrames} of ${life.frames} frames, covering ${covered.join(', ') || 'nothing'}`,
+        );
+        expect(life.seenFrames, `the ${what} notice was seen`).toBeGreaterThan(0);
+        expect(covered, `what the ${what} notice covered`).toEqual([]);
+      }
     });
   });
 }

@@ -118,8 +118,11 @@ export function VoucherDetailsSheet({
   const choiceOpen = choice !== null;
   const printButton = useRef<HostInstance>(null);
   const choiceWasOpen = useRef(false);
-  // Notices show below the title row, so its Share and Close stay in sight and in reach.
-  const [titleRowBottom, setTitleRowBottom] = useState(TITLE_ROW_BOTTOM);
+  // A notice takes a row of the sheet, above its buttons, while it shows: the QR, the
+  // credentials, the title row and the buttons stay in sight and in reach all the while.
+  const [noticeHeight, setNoticeHeight] = useState(0);
+  const [buttonsHeight, setButtonsHeight] = useState(0);
+  const noticeRowHeight = noticeHeight > 0 ? noticeHeight + 2 * NOTICE_ROW_GAP : 0;
   // Android draws a modal under the system bars: the sheet's buttons stay above the navigation
   // bar, and the dialog form stays between the bars.
   const insets = useSafeAreaInsets();
@@ -231,6 +234,7 @@ export function VoucherDetailsSheet({
   const renderButtons = () => (
     <View
       style={[styles.buttons, { paddingBottom: BUTTON_ROW_PADDING + (dialog ? 0 : insets.bottom) }]}
+      onLayout={({ nativeEvent }) => setButtonsHeight(nativeEvent.layout.height)}
     >
       {variant === 'vouchers' ? (
         <Pressable
@@ -283,12 +287,7 @@ export function VoucherDetailsSheet({
           {...(choiceOpen || setupOpen ? BENEATH_CHOICE : null)}
         >
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-            <View
-              style={styles.header}
-              onLayout={({ nativeEvent }) =>
-                setTitleRowBottom(nativeEvent.layout.y + nativeEvent.layout.height + TITLE_ROW_GAP)
-              }
-            >
+            <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header">
                 Voucher Details
               </Text>
@@ -330,9 +329,18 @@ export function VoucherDetailsSheet({
               }
             />
           ) : null}
+          <View style={{ height: noticeRowHeight }} />
           {renderButtons()}
-          <View style={[styles.noticeArea, { top: titleRowBottom }]} pointerEvents="box-none">
-            <NoticeLayer open={visible} topOffset={NOTICE_TOP} />
+          <View style={styles.noticeArea} pointerEvents="box-none">
+            <NoticeLayer
+              open={visible}
+              topOffset={NOTICE_ROW_GAP}
+              row={{
+                bottom: buttonsHeight,
+                height: noticeRowHeight,
+                onCardHeight: setNoticeHeight,
+              }}
+            />
           </View>
         </View>
         <ChoiceDialog request={choice} onDismiss={handleDismissChoice} />
@@ -358,11 +366,10 @@ export function SellAnotherButton({ onPress }: { onPress: () => void }) {
 
 const BUTTON_ROW_PADDING = 24;
 
-// Below the title row; its 48-high icons reach into this space, so notices start after it.
+// Below the title row; its 48-high icons reach into this space.
 const TITLE_ROW_GAP = 16;
-// Where the title row and its gap end before it is measured: the content's top padding, the row.
-const TITLE_ROW_BOTTOM = 62;
-const NOTICE_TOP = 0;
+// Space above and below a notice in its row.
+const NOTICE_ROW_GAP = 8;
 
 // While the choice or the printer setup shows, the sheet is out of reach of the keyboard and
 // screen readers: `inert` on web; on Android (where the longer choice with "Receipt printer"
@@ -388,8 +395,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { flexGrow: 0 },
-  // The sheet below its title row; a notice slides in from under the row and is clipped there.
-  noticeArea: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  // The whole sheet: the layer's live regions stand in its corner, its notices in their row.
+  noticeArea: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   contentInner: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
   header: {
     flexDirection: 'row',
