@@ -9,13 +9,11 @@ module.exports = {
   testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
-    '^lucide-react-native/icons/(.*)$':
-      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
     '^@/(.*)$': '<rootDir>/$1',
   },
   // Packages that ship untransformed code: React Native's and its modules', Expo's (with
-  // expo-router's standard-navigation) and lucide's; a prefix covers every react-native-* and expo-*.
+  // expo-router's standard-navigation); a prefix covers every react-native-* and expo-*.
   transformIgnorePatterns: [
-    'node_modules/(?!(react-native|@react-native|expo|@expo|lucide-react-native|standard-navigation))',
+    'node_modules/(?!(react-native|@react-native|expo|@expo|standard-navigation))',
   ],
 };

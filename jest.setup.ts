@@ -29,3 +29,15 @@ jest.mock('expo-haptics', () => ({
 
 // The preset's window is 750 wide, a tablet's; screen tests draw a phone unless they set another.
 beforeEach(() => setWindowSize(PHONE_WINDOW.width, PHONE_WINDOW.height));
+
+// A line icon is a glyph, which the test library reads into the name of the control it sits in;
+// Android and the browser leave it out (components/Icon.tsx hides it), so tests draw an empty
+// square of its size instead. components/__tests__/Icon.test.tsx tests the real one.
+jest.mock('@/components/Icon', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Icon: ({ name, size }: { name: string; size: number }) =>
+      createElement(View, { testID: `icon-${name}`, style: { width: size, height: size } }),
+  };
+});

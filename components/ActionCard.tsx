@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
@@ -6,10 +5,10 @@ import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
-export type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+import { Icon, type IconName } from './Icon';
 
 export type ActionCardProps = {
-  icon: IconComponent;
+  icon: IconName;
   title: string;
   subtitle: string;
   /** A six-digit hex colour: the icon's colour and, tinted, its square. */
@@ -18,7 +17,7 @@ export type ActionCardProps = {
 };
 
 /** A quick-action tile; two of them fill a row. */
-export function ActionCard({ icon: Icon, title, subtitle, color, onPress }: ActionCardProps) {
+export function ActionCard({ icon, title, subtitle, color, onPress }: ActionCardProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -26,7 +25,7 @@ export function ActionCard({ icon: Icon, title, subtitle, color, onPress }: Acti
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.iconSquare, { backgroundColor: tinted(color) }]} testID="action-icon">
-        <Icon size={24} color={color} strokeWidth={2} />
+        <Icon name={icon} size={24} color={color} />
       </View>
       {/* Wrapped, not cut, when a large font size outgrows the tile. */}
       <Text style={styles.title}>{title}</Text>

@@ -5,11 +5,11 @@ import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
-import type { IconComponent } from './ActionCard';
+import { Icon, type IconName } from './Icon';
 import { SHRINK_TO_FIT } from './textScale';
 
 export type FigureCardProps = {
-  icon: IconComponent;
+  icon: IconName;
   /** A six-digit hex colour: the icon's colour and, tinted, its square. */
   color: string;
   figure: string;
@@ -22,7 +22,7 @@ export type FigureCardProps = {
 
 /** One figure of the shift under its icon, announced as "label: figure". */
 export function FigureCard({
-  icon: Icon,
+  icon,
   color,
   figure,
   label,
@@ -38,7 +38,7 @@ export function FigureCard({
         accessibilityLabel={`${label}: ${figure}`}
       >
         <View style={styles.labelRow}>
-          <Icon size={16} color={color} strokeWidth={2} />
+          <Icon name={icon} size={16} color={color} />
           <Text style={[styles.label, styles.labelBeside]}>{label}</Text>
         </View>
         <Text style={[styles.figure, compact && styles.figureCompact]}>{figure}</Text>
@@ -54,7 +54,7 @@ export function FigureCard({
       <View
         style={[styles.icon, compact && styles.iconCompact, { backgroundColor: tinted(color) }]}
       >
-        <Icon size={20} color={color} strokeWidth={2} />
+        <Icon name={icon} size={20} color={color} />
       </View>
       <Text style={[styles.figure, compact && styles.figureCompact]} {...SHRINK_TO_FIT}>
         {figure}

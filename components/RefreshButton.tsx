@@ -1,4 +1,3 @@
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import { Accent } from '@/theme/colors';
 import { BandButton } from './BandButton';
 import type { Refreshable } from './brandRefreshControl';
 import { showsRefreshButton } from './columnLayout';
+import { Icon } from './Icon';
 
 /**
  * A header band's "Refresh" button for windows a mouse drives, where there is no pull to
@@ -43,7 +43,7 @@ export function RefreshButton({
         // The button's busy state says it.
         <ActivityIndicator size="small" color={Accent.surface} aria-hidden />
       ) : (
-        <RefreshCw size={22} color={Accent.surface} strokeWidth={2} />
+        <Icon name="refresh-cw" size={22} color={Accent.surface} />
       )}
     </BandButton>
   );

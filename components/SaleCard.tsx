@@ -6,10 +6,10 @@ import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
-import type { IconComponent } from './ActionCard';
+import { Icon, type IconName } from './Icon';
 
 export type SaleCardProps = {
-  icon: IconComponent;
+  icon: IconName;
   /** A six-digit hex colour: the icon's colour and, tinted, its square. */
   color: string;
   title: string;
@@ -25,7 +25,7 @@ export type SaleCardProps = {
 
 /** One sale in a list of recent sales: an icon square, title and detail, the amount at the end. */
 export function SaleCard({
-  icon: Icon,
+  icon,
   color,
   title,
   detail,
@@ -41,7 +41,7 @@ export function SaleCard({
         style={[styles.icon, compact && styles.iconCompact, { backgroundColor: tinted(color) }]}
         testID={iconTestID}
       >
-        <Icon size={20} color={color} strokeWidth={2} />
+        <Icon name={icon} size={20} color={color} />
       </View>
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>

@@ -5,6 +5,6 @@ export { NOTICE_FONT_FAMILY } from './noticeFamily';
 
 /**
  * The notice icons, drawn from a Material Icons font cut to their five glyphs (1 KB against the
- * full font's 357 KB; `npx tsx scripts/make-notice-icon-font.ts` makes it).
+ * full font's 357 KB; `npx tsx scripts/make-icon-fonts.ts` makes it).
  */
 export { NoticeIcon } from './noticeIcon';

@@ -20,3 +20,6 @@ export const SHRINK_TO_FIT: TextProps = traced(
   { numberOfLines: 1, adjustsFontSizeToFit: true },
   { shrinksToFit: 'true' },
 );
+
+/** For a glyph drawn as text that stands for a picture (an icon): the system font size leaves it be. */
+export const UNSCALED_TEXT: TextProps = traced({ allowFontScaling: false }, { maxFontScale: '1' });

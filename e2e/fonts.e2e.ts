@@ -1,4 +1,4 @@
-import { DEMO_EMAIL, expect, test } from './fixtures';
+import { DEMO_EMAIL, expect, signIn, test } from './fixtures';
 
 /** The font files the page has fetched so far: name, and what made the browser ask for it. */
 const fontFiles = (page: import('@playwright/test').Page) =>
@@ -45,4 +45,23 @@ test('a notice draws its icons from the five-glyph notice font', async ({ app })
   expect((await fontFiles(app)).map((font) => font.file)).toContainEqual(
     expect.stringMatching(/^NoticeIcons\..*ttf$/),
   );
+});
+
+test('the line icons are glyphs of the line icon font, with no SVG in the page', async ({
+  app,
+}) => {
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  const lineFaces = () =>
+    app.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'LineIcons')
+        .map((face) => face.status),
+    );
+  await signIn(app);
+  await expect(app.getByText('Quick Actions')).toBeVisible();
+  await expect.poll(lineFaces).toEqual(['loaded']);
+  const files = (await fontFiles(app)).map((font) => font.file);
+  expect(files).toContainEqual(expect.stringMatching(/^LineIcons\..*ttf$/));
+  // Drawn as text: no SVG is left in the page.
+  expect(await app.locator('svg').count()).toBe(0);
 });

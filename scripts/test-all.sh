@@ -13,8 +13,8 @@ step lint
 npx eslint . --max-warnings 0
 step format
 npx prettier --check . >/dev/null
-step "notice icon font"
-npx tsx scripts/make-notice-icon-font.ts --check
+step "icon fonts"
+npx tsx scripts/make-icon-fonts.ts --check
 step "text faces without contextual alternates"
 npx tsx scripts/make-text-faces.ts --check
 step "unit and screen tests"

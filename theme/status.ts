@@ -1,21 +1,18 @@
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import CircleX from 'lucide-react-native/icons/circle-x';
-import Ticket from 'lucide-react-native/icons/ticket';
-
 import { Accent } from './colors';
+import type { IconName } from './iconGlyphs';
 
-export type StatusIcon = typeof Ticket;
+export type StatusIcon = IconName;
 
 type StatusLook = { color: string; icon: StatusIcon };
 
 const PALETTE: Record<string, StatusLook> = {
-  generated: { color: Accent.brandTint, icon: Ticket },
-  sold: { color: Accent.successGreen, icon: CircleCheck },
-  used: { color: Accent.violet, icon: CircleCheck },
-  expired: { color: Accent.dangerRed, icon: CircleX },
+  generated: { color: Accent.brandTint, icon: 'ticket' },
+  sold: { color: Accent.successGreen, icon: 'circle-check' },
+  used: { color: Accent.violet, icon: 'circle-check' },
+  expired: { color: Accent.dangerRed, icon: 'circle-x' },
 };
 
-const OTHER: StatusLook = { color: Accent.mutedText, icon: Ticket };
+const OTHER: StatusLook = { color: Accent.mutedText, icon: 'ticket' };
 
 // Lower-cased and nothing else: " sold" with its blank is another status.
 function lookOf(status: string | null | undefined): StatusLook {

@@ -1,4 +1,3 @@
-import Plus from 'lucide-react-native/icons/plus';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ActionCard } from '@/components/ActionCard';
@@ -9,7 +8,7 @@ it('shows its title and subtitle, runs its action on a tap, and tints its icon s
   const onPress = jest.fn();
   await render(
     <ActionCard
-      icon={Plus}
+      icon="plus"
       title="Sell Voucher"
       subtitle="Create new sale"
       color={Accent.violet}

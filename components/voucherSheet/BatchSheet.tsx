@@ -1,6 +1,3 @@
-import CircleX from 'lucide-react-native/icons/circle-x';
-import Printer from 'lucide-react-native/icons/printer';
-import Repeat from 'lucide-react-native/icons/repeat';
 import type { RefObject } from 'react';
 import { useCallback, useState } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -74,14 +71,14 @@ export function BatchSheet({
       focusAfterClose={focusAfterClose}
       buttons={
         <>
-          <SheetButton label="Print All" kind="print" Icon={Printer} onPress={handlePrintAll} />
+          <SheetButton label="Print All" kind="print" icon="printer" onPress={handlePrintAll} />
           <SheetButton
             label="Sell another"
             kind="sellAnother"
-            Icon={Repeat}
+            icon="repeat"
             onPress={onSellAnother}
           />
-          <SheetButton label="Close" kind="close" Icon={CircleX} onPress={onClose} />
+          <SheetButton label="Close" kind="close" icon="circle-x" onPress={onClose} />
         </>
       }
     >

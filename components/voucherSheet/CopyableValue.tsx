@@ -1,6 +1,6 @@
-import Copy from 'lucide-react-native/icons/copy';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { CredentialText } from '@/theme/fonts';
 
@@ -27,7 +27,7 @@ export function CopyableValue({ value, name, textStyle }: CopyableValueProps) {
     >
       <Text style={[textStyle, styles.text]}>{value}</Text>
       <View style={styles.icon}>
-        <Copy size={16} color={Accent.brandTint} strokeWidth={2} />
+        <Icon name="copy" size={16} color={Accent.brandTint} />
       </View>
     </Pressable>
   );

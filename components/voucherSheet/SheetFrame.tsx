@@ -1,5 +1,4 @@
-import CircleX from 'lucide-react-native/icons/circle-x';
-import type { ComponentType, ReactNode, RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import {
   type HostInstance,
   Modal,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
+import { Icon, type IconName } from '@/components/Icon';
 import { NoticeLayer } from '@/components/NoticeHost';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { Accent } from '@/theme/colors';
@@ -87,7 +87,7 @@ export function SheetFrame({
                 accessibilityLabel={closeLabel}
                 style={styles.headerIcon}
               >
-                <CircleX size={26} color={Accent.mutedText} strokeWidth={2} />
+                <Icon name="circle-x" size={26} color={Accent.mutedText} />
               </Pressable>
             </View>
             {children}
@@ -194,13 +194,13 @@ export const sheetButtonStyles = StyleSheet.create({
 type SheetButtonProps = {
   label: string;
   kind: 'print' | 'sellAnother' | 'close';
-  Icon: ComponentType<{ size: number; color: string; strokeWidth: number }>;
+  icon: IconName;
   onPress: () => void;
   disabled?: boolean;
 };
 
 /** One button of a sheet's button row, its face by its role. */
-export function SheetButton({ label, kind, Icon, onPress, disabled = false }: SheetButtonProps) {
+export function SheetButton({ label, kind, icon, onPress, disabled = false }: SheetButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -214,7 +214,7 @@ export function SheetButton({ label, kind, Icon, onPress, disabled = false }: Sh
         pressed && sheetButtonStyles.pressed,
       ]}
     >
-      <Icon size={20} color={Accent.surface} strokeWidth={2} />
+      <Icon name={icon} size={20} color={Accent.surface} />
       <Text style={sheetButtonStyles.text}>{label}</Text>
     </Pressable>
   );

@@ -1,9 +1,3 @@
-import CircleX from 'lucide-react-native/icons/circle-x';
-import ImageOff from 'lucide-react-native/icons/image-off';
-import Printer from 'lucide-react-native/icons/printer';
-import QrCode from 'lucide-react-native/icons/qr-code';
-import Repeat from 'lucide-react-native/icons/repeat';
-import Share2 from 'lucide-react-native/icons/share-2';
 import {
   type ReactNode,
   type RefObject,
@@ -31,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Voucher } from '@/backend/records';
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
+import { Icon } from '@/components/Icon';
 import { NoticeLayer } from '@/components/NoticeHost';
 import { PrinterSetup } from '@/components/receiptPrinter/PrinterSetup';
 import { ReceiptJobLine } from '@/components/receiptPrinter/ReceiptJobLine';
@@ -90,9 +85,9 @@ function QrPanel({ url }: { url: string }) {
         {state !== 'loaded' ? (
           <View style={styles.qrPlaceholder}>
             {state === 'failed' ? (
-              <ImageOff size={40} color={Accent.mutedText} strokeWidth={1.5} />
+              <Icon name="image-off" size={40} color={Accent.mutedText} />
             ) : (
-              <QrCode size={40} color={Accent.mutedText} strokeWidth={1.5} />
+              <Icon name="qr-code" size={40} color={Accent.mutedText} />
             )}
             <Text style={styles.qrPlaceholderText}>
               {state === 'failed' ? 'QR code unavailable' : 'Loading QR code...'}
@@ -243,7 +238,7 @@ export function VoucherDetailsSheet({
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.printButton, pressed && styles.pressed]}
         >
-          <Printer size={20} color={Accent.surface} strokeWidth={2} />
+          <Icon name="printer" size={20} color={Accent.surface} />
           <Text style={styles.buttonText}>Print</Text>
         </Pressable>
       ) : null}
@@ -253,9 +248,7 @@ export function VoucherDetailsSheet({
         accessibilityRole="button"
         style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
       >
-        {variant === 'vouchers' ? (
-          <CircleX size={20} color={Accent.surface} strokeWidth={2} />
-        ) : null}
+        {variant === 'vouchers' ? <Icon name="circle-x" size={20} color={Accent.surface} /> : null}
         <Text style={styles.buttonText}>Close</Text>
       </Pressable>
     </View>
@@ -299,7 +292,7 @@ export function VoucherDetailsSheet({
                     accessibilityLabel="Share voucher"
                     style={styles.headerIcon}
                   >
-                    <Share2 size={24} color={Accent.mutedText} strokeWidth={2} />
+                    <Icon name="share-2" size={24} color={Accent.mutedText} />
                   </Pressable>
                 ) : null}
                 <Pressable
@@ -308,7 +301,7 @@ export function VoucherDetailsSheet({
                   accessibilityLabel="Close voucher details"
                   style={styles.headerIcon}
                 >
-                  <CircleX size={26} color={Accent.mutedText} strokeWidth={2} />
+                  <Icon name="circle-x" size={26} color={Accent.mutedText} />
                 </Pressable>
               </View>
             </View>
@@ -358,7 +351,7 @@ export function SellAnotherButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       style={({ pressed }) => [styles.button, styles.sellAnotherButton, pressed && styles.pressed]}
     >
-      <Repeat size={20} color={Accent.surface} strokeWidth={2} />
+      <Icon name="repeat" size={20} color={Accent.surface} />
       <Text style={styles.buttonText}>Sell another</Text>
     </Pressable>
   );

@@ -1,21 +1,16 @@
-import ChartColumn from 'lucide-react-native/icons/chart-column';
-import House from 'lucide-react-native/icons/house';
-import Power from 'lucide-react-native/icons/power';
-import Ticket from 'lucide-react-native/icons/ticket';
 import { Tabs } from 'expo-router';
 import { type ColorValue, useColorScheme } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HapticTab } from '@/components/HapticTab';
+import { Icon, type IconName } from '@/components/Icon';
 import { MainLandmark, NavigationTabBar } from '@/components/Landmarks';
 import { TabLabel } from '@/components/TabLabel';
 import { Colors } from '@/theme/colors';
 
-type TabIcon = typeof House;
-
-function tabIcon(Icon: TabIcon) {
+function tabIcon(name: IconName) {
   function TabBarIcon({ color }: { color: ColorValue }) {
-    return <Icon size={26} strokeWidth={2} color={color as string} />;
+    return <Icon name={name} size={26} color={color as string} />;
   }
   return TabBarIcon;
 }
@@ -42,13 +37,13 @@ export default function TabLayout() {
         tabBarLabel: TabLabel,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabIcon(House) }} />
-      <Tabs.Screen name="vouchers" options={{ title: 'Vouchers', tabBarIcon: tabIcon(Ticket) }} />
+      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabIcon('house') }} />
+      <Tabs.Screen name="vouchers" options={{ title: 'Vouchers', tabBarIcon: tabIcon('ticket') }} />
       <Tabs.Screen
         name="dashboard"
-        options={{ title: 'Dashboard', tabBarIcon: tabIcon(ChartColumn) }}
+        options={{ title: 'Dashboard', tabBarIcon: tabIcon('chart-column') }}
       />
-      <Tabs.Screen name="logout" options={{ title: 'Logout', tabBarIcon: tabIcon(Power) }} />
+      <Tabs.Screen name="logout" options={{ title: 'Logout', tabBarIcon: tabIcon('power') }} />
     </Tabs>
   );
 }

@@ -1,19 +1,12 @@
-import ArrowUp from 'lucide-react-native/icons/arrow-up';
-import ChartColumn from 'lucide-react-native/icons/chart-column';
-import ChartColumnIncreasing from 'lucide-react-native/icons/chart-column-increasing';
-import ChartPie from 'lucide-react-native/icons/chart-pie';
-import FileText from 'lucide-react-native/icons/file-text';
-import Ticket from 'lucide-react-native/icons/ticket';
-import User from 'lucide-react-native/icons/user';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconComponent } from '@/components/ActionCard';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { GUTTER } from '@/components/columnLayout';
 import { BandRow, useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
+import { Icon, type IconName } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
@@ -31,23 +24,28 @@ import { useTodaysReport } from './useTodaysReport';
 import { VoucherStatus } from './VoucherStatus';
 
 const SALES_ROWS: {
-  icon: IconComponent;
+  icon: IconName;
   color: string;
   figure: keyof DashboardFigures;
   label: string;
 }[][] = [
   [
-    { icon: ArrowUp, color: Accent.successGreen, figure: 'todayRevenue', label: "Today's Revenue" },
     {
-      icon: ChartColumnIncreasing,
+      icon: 'arrow-up',
+      color: Accent.successGreen,
+      figure: 'todayRevenue',
+      label: "Today's Revenue",
+    },
+    {
+      icon: 'chart-column-increasing',
       color: Accent.brandTint,
       figure: 'weekRevenue',
       label: 'Week Revenue',
     },
   ],
   [
-    { icon: Ticket, color: Accent.violet, figure: 'soldToday', label: 'Sold Today' },
-    { icon: ChartPie, color: Accent.amber, figure: 'totalVouchers', label: 'Total Vouchers' },
+    { icon: 'ticket', color: Accent.violet, figure: 'soldToday', label: 'Sold Today' },
+    { icon: 'chart-pie', color: Accent.amber, figure: 'totalVouchers', label: 'Total Vouchers' },
   ],
 ];
 
@@ -80,7 +78,7 @@ export function DashboardScreen() {
             style={styles.refresh}
           />
           <View style={styles.headerIcon}>
-            <ChartColumn size={24} color={Accent.surface} strokeWidth={2} />
+            <Icon name="chart-column" size={24} color={Accent.surface} />
           </View>
         </BandRow>
       </View>
@@ -119,7 +117,7 @@ export function DashboardScreen() {
             accessibilityRole="button"
             style={({ pressed }) => [styles.reportButton, pressed && styles.reportPressed]}
           >
-            <FileText size={20} color={Accent.brandTint} strokeWidth={2} />
+            <Icon name="file-text" size={20} color={Accent.brandTint} />
             <Text style={styles.reportText}>Today&apos;s Report</Text>
           </Pressable>
         </View>
@@ -130,7 +128,7 @@ export function DashboardScreen() {
             <FigureCard
               size="compact"
               iconBeside
-              icon={User}
+              icon="user"
               color={Accent.brandTint}
               figure={figures.activeSessions}
               label="Active"
@@ -138,7 +136,7 @@ export function DashboardScreen() {
             <FigureCard
               size="compact"
               iconBeside
-              icon={ChartColumn}
+              icon="chart-column"
               color={Accent.brandTint}
               figure={figures.peakSessions}
               label="Peak Today"

@@ -1,6 +1,6 @@
-import CircleDollarSign from 'lucide-react-native/icons/circle-dollar-sign';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -24,7 +24,7 @@ export function EarningsCard({ figures }: Props) {
   return (
     <>
       <View style={styles.rateRow}>
-        <CircleDollarSign size={24} color={Accent.successGreen} strokeWidth={2} />
+        <Icon name="circle-dollar-sign" size={24} color={Accent.successGreen} />
         <Text style={styles.rateLabel}>Commission Rate</Text>
         <Text style={styles.rate}>{figures.commissionRate}</Text>
       </View>
@@ -39,7 +39,8 @@ export function EarningsCard({ figures }: Props) {
 }
 
 const styles = StyleSheet.create({
-  rateRow: { flexDirection: 'row', alignItems: 'center' },
+  // In the browser a word does not break, so at a large text size the rate goes under the label.
+  rateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   rateLabel: {
     flex: 1,
     marginLeft: 10,

@@ -1,5 +1,3 @@
-import CircleX from 'lucide-react-native/icons/circle-x';
-import Printer from 'lucide-react-native/icons/printer';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -84,11 +82,11 @@ export function ReportSheet({ sheet }: { sheet: TodaysReportSheet }) {
           <SheetButton
             label="Print"
             kind="print"
-            Icon={Printer}
+            icon="printer"
             onPress={handlePrint}
             disabled={!report}
           />
-          <SheetButton label="Close" kind="close" Icon={CircleX} onPress={sheet.close} />
+          <SheetButton label="Close" kind="close" icon="circle-x" onPress={sheet.close} />
         </>
       }
     >

@@ -1,5 +1,3 @@
-import Wallet from 'lucide-react-native/icons/wallet';
-
 import type { Transaction } from '@/backend/records';
 import { SaleCard } from '@/components/SaleCard';
 import { Accent } from '@/theme/colors';
@@ -14,7 +12,7 @@ export function TransactionCard({ transaction, onPress }: Props) {
   return (
     <SaleCard
       size="compact"
-      icon={Wallet}
+      icon="wallet"
       color={Accent.brandTint}
       title={line.name}
       detail={line.date}

@@ -1,7 +1,7 @@
-import Ticket from 'lucide-react-native/icons/ticket';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transaction } from '@/backend/records';
+import { Icon } from '@/components/Icon';
 import { SaleCard } from '@/components/SaleCard';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -14,7 +14,7 @@ export function ActivityCard({ transaction }: { transaction: Transaction }) {
   const line = activityLine(transaction);
   return (
     <SaleCard
-      icon={Ticket}
+      icon="ticket"
       color={line.completed ? Accent.brandTint : Accent.amber}
       title={line.title}
       detail={line.time !== '' ? line.time : undefined}
@@ -28,7 +28,7 @@ export function ActivityCard({ transaction }: { transaction: Transaction }) {
 export function NoActivityCard() {
   return (
     <View style={styles.emptyCard}>
-      <Ticket size={48} color={Accent.divider} strokeWidth={1.5} />
+      <Icon name="ticket" size={48} color={Accent.divider} />
       <Text style={styles.emptyText}>No recent transactions</Text>
     </View>
   );

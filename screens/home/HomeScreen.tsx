@@ -1,6 +1,3 @@
-import Calendar from 'lucide-react-native/icons/calendar';
-import TrendingUp from 'lucide-react-native/icons/trending-up';
-import Wallet from 'lucide-react-native/icons/wallet';
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
@@ -12,6 +9,7 @@ import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { GUTTER } from '@/components/columnLayout';
 import { BandRow, useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
+import { Icon } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
@@ -55,20 +53,20 @@ export function HomeScreen() {
             style={styles.refresh}
           />
           <BandButton accessibilityRole="button" accessibilityLabel="Calendar">
-            <Calendar size={22} color={Accent.surface} strokeWidth={2} />
+            <Icon name="calendar" size={22} color={Accent.surface} />
           </BandButton>
         </BandRow>
       </LinearGradient>
 
       <View style={[styles.figures, column]}>
         <FigureCard
-          icon={Wallet}
+          icon="wallet"
           color={Accent.brandTint}
           figure={home.figures.weekRevenue}
           label="Week Revenue"
         />
         <FigureCard
-          icon={TrendingUp}
+          icon="trending-up"
           color={Accent.successGreen}
           figure={home.figures.soldToday}
           label="Sold Today"

@@ -1,7 +1,3 @@
-import ChartColumn from 'lucide-react-native/icons/chart-column';
-import List from 'lucide-react-native/icons/list';
-import Plus from 'lucide-react-native/icons/plus';
-import Ticket from 'lucide-react-native/icons/ticket';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,28 +8,28 @@ const QUICK_ACTIONS = [
   {
     title: 'Sell Voucher',
     subtitle: 'Create new sale',
-    icon: Plus,
+    icon: 'plus',
     color: Accent.brandTint,
     route: '/(tabs)/vouchers',
   },
   {
     title: 'View Vouchers',
     subtitle: 'Browse all',
-    icon: List,
+    icon: 'list',
     color: Accent.violet,
     route: '/(tabs)/vouchers',
   },
   {
     title: 'Dashboard',
     subtitle: 'View analytics',
-    icon: ChartColumn,
+    icon: 'chart-column',
     color: Accent.amber,
     route: '/(tabs)/dashboard',
   },
   {
     title: 'Active Sales',
     subtitle: 'Manage current',
-    icon: Ticket,
+    icon: 'ticket',
     color: Accent.successGreen,
     route: '/(tabs)/vouchers',
   },

@@ -1,6 +1,6 @@
-import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -22,7 +22,7 @@ export function NoAnswerWarning({ shown, onStartNewSale }: Props) {
   return (
     <View style={styles.box}>
       <View style={styles.line} accessible accessibilityRole="alert">
-        <TriangleAlert size={16} color={Accent.warnText} strokeWidth={2} />
+        <Icon name="triangle-alert" size={16} color={Accent.warnText} />
         <Text style={styles.text}>{NO_ANSWER_WARNING}</Text>
       </View>
       {onStartNewSale ? (

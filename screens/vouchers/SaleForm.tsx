@@ -1,7 +1,3 @@
-import Calendar from 'lucide-react-native/icons/calendar';
-import Plus from 'lucide-react-native/icons/plus';
-import Ticket from 'lucide-react-native/icons/ticket';
-import Wallet from 'lucide-react-native/icons/wallet';
 import { type RefObject, useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +16,7 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import { asReceived, field } from '@/backend/values';
 import { busyLabel } from '@/components/busyLabel';
 import { useColumnStyle } from '@/components/ContentColumn';
+import { Icon } from '@/components/Icon';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { moveFocusTo } from '@/components/moveFocus';
 import { useEscapeKey } from '@/components/useEscapeKey';
@@ -75,18 +72,18 @@ export function SaleForm({ sale, buttonRef: generateButton }: Props) {
     return (
       <View style={styles.packageBox}>
         <View style={styles.packageTitleRow}>
-          <Ticket size={18} color={Accent.brandTint} strokeWidth={2} />
+          <Icon name="ticket" size={18} color={Accent.brandTint} />
           <Text style={styles.packageName}>{asReceived(field(selectedPackage, 'name'), '')}</Text>
         </View>
         <View style={styles.packageLimits}>
           <View style={styles.limit}>
-            <Wallet size={14} color={Accent.mutedText} strokeWidth={2} />
+            <Icon name="wallet" size={14} color={Accent.mutedText} />
             <Text style={styles.limitText}>
               {asReceived(field(selectedPackage, 'data_limit'), '')}
             </Text>
           </View>
           <View style={styles.limit}>
-            <Calendar size={14} color={Accent.mutedText} strokeWidth={2} />
+            <Icon name="calendar" size={14} color={Accent.mutedText} />
             <Text style={styles.limitText}>
               {asReceived(field(selectedPackage, 'time_limit'), '')}
             </Text>
@@ -235,7 +232,7 @@ export function SaleForm({ sale, buttonRef: generateButton }: Props) {
             </>
           ) : (
             <>
-              <Plus size={20} color={Accent.surface} strokeWidth={2} />
+              <Icon name="plus" size={20} color={Accent.surface} />
               <Text style={styles.buttonText}>{sale.buttonLabel}</Text>
             </>
           )}
@@ -246,7 +243,7 @@ export function SaleForm({ sale, buttonRef: generateButton }: Props) {
         />
 
         <View style={styles.infoBox}>
-          <Ticket size={18} color={Accent.brandTint} strokeWidth={2} />
+          <Icon name="ticket" size={18} color={Accent.brandTint} />
           <Text style={styles.infoText}>{INFO_TEXT}</Text>
         </View>
       </View>

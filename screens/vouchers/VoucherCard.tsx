@@ -1,11 +1,9 @@
-import Calendar from 'lucide-react-native/icons/calendar';
-import Expand from 'lucide-react-native/icons/expand';
-import Wallet from 'lucide-react-native/icons/wallet';
-import { createElement, memo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
 import { asReceived, field } from '@/backend/values';
+import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
@@ -35,7 +33,7 @@ function VoucherCardView({ voucher, onPress }: Props) {
     >
       <View style={styles.header}>
         <View style={[styles.iconBox, { backgroundColor: tinted(color) }]}>
-          {createElement(getStatusIcon(status), { size: 20, color, strokeWidth: 2 })}
+          <Icon name={getStatusIcon(status)} size={20} color={color} />
         </View>
         <View style={styles.titles}>
           <Text style={styles.name} numberOfLines={1}>
@@ -52,13 +50,13 @@ function VoucherCardView({ voucher, onPress }: Props) {
       <View style={styles.divider} />
       <View style={styles.details}>
         <View style={styles.detail}>
-          <Wallet size={14} color={Accent.mutedText} strokeWidth={2} />
+          <Icon name="wallet" size={14} color={Accent.mutedText} />
           <Text style={styles.detailText}>
             {formatPriceAsSent(field(voucher, 'price_sold'), field(voucher, 'currency'))}
           </Text>
         </View>
         <View style={styles.detail}>
-          <Calendar size={14} color={Accent.mutedText} strokeWidth={2} />
+          <Icon name="calendar" size={14} color={Accent.mutedText} />
           <Text style={styles.detailText}>{formatDateLong(cardDateOf(voucher))}</Text>
         </View>
       </View>
@@ -66,7 +64,7 @@ function VoucherCardView({ voucher, onPress }: Props) {
         <>
           <View style={styles.divider} />
           <View style={styles.qrRow}>
-            <Expand size={14} color={Accent.brandTint} strokeWidth={2} />
+            <Icon name="expand" size={14} color={Accent.brandTint} />
             <Text style={styles.qrText}>Tap to view QR code</Text>
           </View>
         </>

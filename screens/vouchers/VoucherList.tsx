@@ -1,6 +1,3 @@
-import CircleX from 'lucide-react-native/icons/circle-x';
-import Search from 'lucide-react-native/icons/search';
-import Ticket from 'lucide-react-native/icons/ticket';
 import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +19,7 @@ import type { Voucher } from '@/backend/records';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { COLUMN_WIDTH, GUTTER, LIST_PANEL_WIDTH, listPanelFits } from '@/components/columnLayout';
 import { useColumnStyle } from '@/components/ContentColumn';
+import { Icon } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -88,7 +86,7 @@ export function VoucherList({ list }: Props) {
   const header = (
     <View>
       <View style={styles.searchBox} {...FOCUS_FRAME}>
-        <Search size={18} color={Accent.hint} strokeWidth={2} />
+        <Icon name="search" size={18} color={Accent.hint} />
         <TextInput
           style={styles.searchInput}
           value={searchText}
@@ -105,7 +103,7 @@ export function VoucherList({ list }: Props) {
             accessibilityLabel="Clear search"
             style={styles.clear}
           >
-            <CircleX size={18} color={Accent.hint} strokeWidth={2} />
+            <Icon name="circle-x" size={18} color={Accent.hint} />
           </Pressable>
         ) : null}
       </View>
@@ -144,7 +142,7 @@ export function VoucherList({ list }: Props) {
     <LoadingView text="Loading vouchers..." style={styles.centre} />
   ) : list.searchingOlder ? null : pagesLeft ? (
     <View style={styles.centre}>
-      <Ticket size={64} color={Accent.divider} strokeWidth={1.5} />
+      <Icon name="ticket" size={64} color={Accent.divider} />
       <Pressable
         onPress={list.resumeSearching}
         accessibilityRole="button"
@@ -155,7 +153,7 @@ export function VoucherList({ list }: Props) {
     </View>
   ) : (
     <View style={styles.centre}>
-      <Ticket size={64} color={Accent.divider} strokeWidth={1.5} />
+      <Icon name="ticket" size={64} color={Accent.divider} />
       <Text style={styles.emptyTitle}>No vouchers found</Text>
       <Text style={styles.emptyHint}>
         {searchText !== ''

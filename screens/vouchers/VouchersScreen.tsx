@@ -1,6 +1,3 @@
-import List from 'lucide-react-native/icons/list';
-import Plus from 'lucide-react-native/icons/plus';
-import Ticket from 'lucide-react-native/icons/ticket';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useCallback, useRef, useState } from 'react';
 import { type HostInstance, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +8,7 @@ import { asRecord } from '@/backend/values';
 import { GUTTER } from '@/components/columnLayout';
 import { moveFocusTo } from '@/components/moveFocus';
 import { BandRow, ContentColumn } from '@/components/ContentColumn';
+import { Icon, type IconName } from '@/components/Icon';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -65,7 +63,7 @@ export function VouchersScreen() {
     if (Platform.OS !== 'web') setTimeout(() => moveFocusTo(generateButton), SHEET_EXIT_MS);
   }, [closeSheet, closeBatch, sellAnother]);
 
-  const renderSubTab = (tab: SubTab, label: string, Icon: typeof Plus) => {
+  const renderSubTab = (tab: SubTab, label: string, icon: IconName) => {
     const active = activeTab === tab;
     const color = active ? Accent.surface : Accent.mutedText;
     return (
@@ -76,7 +74,7 @@ export function VouchersScreen() {
         accessibilityRole="tab"
         aria-selected={active}
       >
-        <Icon size={18} color={color} strokeWidth={2} />
+        <Icon name={icon} size={18} color={color} />
         <Text style={[styles.subTabText, { color }]}>{label}</Text>
       </Pressable>
     );
@@ -101,15 +99,15 @@ export function VouchersScreen() {
           ) : null}
           <View style={styles.headerIcon}>
             <View style={styles.headerIconVeil} />
-            <Ticket size={26} color={Accent.surface} strokeWidth={2} />
+            <Icon name="ticket" size={26} color={Accent.surface} />
           </View>
         </BandRow>
       </View>
 
       <ContentColumn sidePadding={GUTTER}>
         <View style={styles.selector} accessibilityRole="tablist">
-          {renderSubTab('generate', 'Sell Voucher', Plus)}
-          {renderSubTab('list', 'All Vouchers', List)}
+          {renderSubTab('generate', 'Sell Voucher', 'plus')}
+          {renderSubTab('list', 'All Vouchers', 'list')}
         </View>
       </ContentColumn>
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Text } from 'react-native';
 
 import appJson from '@/app.json';
+import { ICON_FONT_FAMILY } from '@/theme/iconGlyphs';
 import { NOTICE_FONT_FAMILY, NOTICE_GLYPHS } from '@/components/noticeIcons';
 import { notify } from '@/notices/notify';
 import { nativeFontLoader } from '@/test-utils/nativeFonts';
@@ -27,7 +28,9 @@ function SignInStandIn() {
 const drawnFaces = TEXT_FACES.filter((face) => Object.values<string>(Fonts).includes(face));
 
 it('embeds exactly the families the app draws with; the web build loads every face by the same names', () => {
-  expect([...embedded].sort()).toEqual([...drawnFaces, NOTICE_FONT_FAMILY].sort());
+  expect([...embedded].sort()).toEqual(
+    [...drawnFaces, NOTICE_FONT_FAMILY, ICON_FONT_FAMILY].sort(),
+  );
   expect(Object.keys(FontFaces).sort()).toEqual([...TEXT_FACES].sort());
 });
 

@@ -1,19 +1,15 @@
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import CircleX from 'lucide-react-native/icons/circle-x';
-import Ticket from 'lucide-react-native/icons/ticket';
-
 import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
 
-it.each<[string | null | undefined, string, unknown]>([
-  ['generated', '#0056d2', Ticket],
-  ['SOLD', '#10b981', CircleCheck],
-  ['Used', '#8b5cf6', CircleCheck],
-  ['Expired', '#ef4444', CircleX],
-  ['pending', '#687076', Ticket],
-  [' sold', '#687076', Ticket],
-  ['constructor', '#687076', Ticket],
-  [undefined, '#687076', Ticket],
-  [null, '#687076', Ticket],
+it.each<[string | null | undefined, string, string]>([
+  ['generated', '#0056d2', 'ticket'],
+  ['SOLD', '#10b981', 'circle-check'],
+  ['Used', '#8b5cf6', 'circle-check'],
+  ['Expired', '#ef4444', 'circle-x'],
+  ['pending', '#687076', 'ticket'],
+  [' sold', '#687076', 'ticket'],
+  ['constructor', '#687076', 'ticket'],
+  [undefined, '#687076', 'ticket'],
+  [null, '#687076', 'ticket'],
 ])('status %p has colour %s and its icon', (status, color, icon) => {
   expect(getStatusColor(status)).toBe(color);
   expect(getStatusIcon(status)).toBe(icon);
