@@ -1,4 +1,4 @@
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { DashboardScreen } from '@/screens/tabGroup';
 
 export default DashboardScreen;
 export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';

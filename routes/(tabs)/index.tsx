@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/screens/home/HomeScreen';
+import { HomeScreen } from '@/screens/tabGroup';
 
 export default HomeScreen;
 export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';

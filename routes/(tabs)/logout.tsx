@@ -1,4 +1,4 @@
-import { LogoutScreen } from '@/screens/account/LogoutScreen';
+import { LogoutScreen } from '@/screens/tabGroup';
 
 export default LogoutScreen;
 export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';

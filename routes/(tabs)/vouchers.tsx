@@ -1,4 +1,4 @@
-import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
+import { VouchersScreen } from '@/screens/tabGroup';
 
 export default VouchersScreen;
 export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';
