@@ -13,9 +13,16 @@ import { lowEndPage, throttle } from './lowEndDevice';
 export const LISTED = 5000;
 const PER_PAGE = 50;
 export const FLINGS = 20;
+/** The sustained scroll: from the top, steps of this many pixels at this speed, back to back. */
+export const SCROLL_STEP = 1200;
+export const SCROLL_SPEED = 2400;
 
 export type FlingRun = { longTasks: number[]; frames: number[] };
-export type FlingFigures = { runs: Map<number, FlingRun[]>; heap: { first: number; all: number } };
+export type FlingFigures = {
+  runs: Map<number, FlingRun[]>;
+  sustained: Map<number, FlingRun[]>;
+  heap: { first: number; all: number };
+};
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -144,6 +151,27 @@ export async function flingRun(page: Page, cdp: CDPSession): Promise<FlingRun> {
   return (await page.evaluate('window.__flings.stop()')) as FlingRun;
 }
 
+/**
+ * One run of scrolling on without a pause: from the top, 20 wheel scrolls of 1,200 px at
+ * 2,400 px/s, each sent as the last one ends, as a cashier spinning the wheel through the list.
+ */
+export async function sustainedRun(page: Page, cdp: CDPSession): Promise<FlingRun> {
+  await page.evaluate('window.__flings.jump(0)');
+  await settle(page);
+  await page.evaluate('window.__flings.start()');
+  for (let step = 0; step < FLINGS; step++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 320,
+      yDistance: -SCROLL_STEP,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+    });
+  }
+  await settle(page);
+  return (await page.evaluate('window.__flings.stop()')) as FlingRun;
+}
+
 /** A signed-in low-end page with all 5,000 vouchers listed at full speed, and the heap's growth. */
 export async function openFullList(browser: Browser, url: string) {
   const opened = await lowEndPage(browser, 1);
@@ -168,7 +196,7 @@ export async function openFullList(browser: Browser, url: string) {
   return { ...opened, heap: { first, all: await heapBytes(cdp) } };
 }
 
-/** `runs` runs at each rate, through one list of 5,000 vouchers. */
+/** `runs` runs of the flings and of the sustained scroll at each rate, through one list of 5,000 vouchers. */
 export async function timeFlings(
   browser: Browser,
   url: string,
@@ -178,13 +206,19 @@ export async function timeFlings(
   const { context, page, cdp, heap } = await openFullList(browser, url);
   try {
     const figures = new Map<number, FlingRun[]>();
+    const sustained = new Map<number, FlingRun[]>();
     for (const rate of rates) {
       await throttle(cdp, rate);
-      const done: FlingRun[] = [];
-      for (let run = 0; run < runs; run++) done.push(await flingRun(page, cdp));
-      figures.set(rate, done);
+      const flung: FlingRun[] = [];
+      const scrolled: FlingRun[] = [];
+      for (let run = 0; run < runs; run++) {
+        flung.push(await flingRun(page, cdp));
+        scrolled.push(await sustainedRun(page, cdp));
+      }
+      figures.set(rate, flung);
+      sustained.set(rate, scrolled);
     }
-    return { runs: figures, heap };
+    return { runs: figures, sustained, heap };
   } finally {
     await context.close();
   }

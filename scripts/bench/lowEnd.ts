@@ -61,17 +61,20 @@ export type RateFigures = {
   saleToSheet: number;
   saleAnswer: number;
   sheetToFrame: number;
-  flings: {
-    longTasks: number;
-    longTaskMs: number;
-    longest: number;
-    slowFrames: number;
-  };
+  flings: ScrollFigures;
+  sustained: ScrollFigures;
+};
+
+type ScrollFigures = {
+  longTasks: number;
+  longTaskMs: number;
+  longest: number;
+  slowFrames: number;
 };
 
 const medianOf = <T>(items: T[], read: (item: T) => number) => median(items.map(read));
 
-function flingFigures(runs: FlingRun[]) {
+function scrollFigures(runs: FlingRun[]): ScrollFigures {
   const over = (values: number[], limit: number) => values.filter((value) => value > limit);
   return {
     longTasks: medianOf(runs, (run) => run.longTasks.length),
@@ -97,7 +100,7 @@ export async function timeLowEnd(
 ): Promise<LowEndFigures> {
   const figures: RateFigures[] = [];
   log(
-    `Flinging through ${LISTED.toLocaleString('en-US')} vouchers, ${rounds} runs of ${FLINGS} at each slow-down...`,
+    `Flinging and scrolling through ${LISTED.toLocaleString('en-US')} vouchers, ${rounds} runs of ${FLINGS} steps each at each slow-down...`,
   );
   const flings = await timeFlings(browser, sites.app, rates, rounds);
   for (const rate of rates) {
@@ -127,7 +130,8 @@ export async function timeLowEnd(
       saleToSheet: medianOf(steps, (step) => step.sale.clickToSheet + step.sale.sheetToFrame),
       saleAnswer: medianOf(steps, (step) => step.sale.clickToAnswer ?? NaN),
       sheetToFrame: medianOf(steps, (step) => step.sale.sheetToFrame),
-      flings: flingFigures(flings.runs.get(rate) ?? []),
+      flings: scrollFigures(flings.runs.get(rate) ?? []),
+      sustained: scrollFigures(flings.sustained.get(rate) ?? []),
     });
   }
   return { rounds, rates: figures, heap: flings.heap };

@@ -1,9 +1,11 @@
-/** The low-end table: one column per CPU slow-down, the budgets judged at 4×. */
-import { FLINGS, LISTED } from './flings';
+/** The low-end table: one column per CPU slow-down, the budgets judged at 4× (long tasks at 6×). */
+import { FLINGS, LISTED, SCROLL_SPEED, SCROLL_STEP } from './flings';
 import type { LowEndFigures, RateFigures } from './lowEnd';
 import { bytes, markdownTable, ms } from './table';
 
 export const BUDGET_RATE = 4;
+/** The long tasks are judged on the slowest phone too. */
+const LONG_TASK_RATE = 6;
 
 type LowEndRow = {
   figure: string;
@@ -11,6 +13,8 @@ type LowEndRow = {
   budget?: string;
   /** Whether the figures at the budget's rate keep the budget. */
   within?: (figures: RateFigures) => boolean;
+  /** The rate the budget is judged at, when not BUDGET_RATE. */
+  rate?: number;
 };
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
@@ -36,14 +40,14 @@ const ROWS: LowEndRow[] = [
   {
     figure: '"All Vouchers" → cards drawn',
     cell: (f) => ms(f.allVouchers),
-    budget: '≤ 150 ms',
-    within: (f) => f.allVouchers <= 150,
+    budget: '≤ 120 ms',
+    within: (f) => f.allVouchers <= 120,
   },
   {
     figure: '"Generate Voucher" pressed → sheet drawn (its answer\'s last byte)',
     cell: (f) => `${ms(f.saleToSheet)} (${ms(f.saleAnswer)})`,
-    budget: '≤ answer + 150 ms',
-    within: (f) => f.saleToSheet - f.saleAnswer <= 150,
+    budget: '≤ answer + 100 ms',
+    within: (f) => f.saleToSheet - f.saleAnswer <= 100,
   },
   {
     figure: 'sheet in the page → next frame',
@@ -54,14 +58,29 @@ const ROWS: LowEndRow[] = [
   {
     figure: `${FLINGS} flings through ${LISTED.toLocaleString('en-US')} vouchers: long tasks (> 50 ms); their time; the longest`,
     cell: ({ flings }) => `${flings.longTasks}; ${ms(flings.longTaskMs)}; ${ms(flings.longest)}`,
-    budget: 'longest ≤ 100 ms',
+    budget: `longest ≤ 100 ms at ${LONG_TASK_RATE}×`,
     within: ({ flings }) => flings.longest <= 100,
+    rate: LONG_TASK_RATE,
   },
   {
     figure: 'frames over 33 ms while flinging',
     cell: ({ flings }) => percent(flings.slowFrames),
-    budget: '≤ 5 %',
-    within: ({ flings }) => flings.slowFrames <= 0.05,
+    budget: '≤ 3 %',
+    within: ({ flings }) => flings.slowFrames <= 0.03,
+  },
+  {
+    figure: `sustained scroll from the top, ${FLINGS} wheel steps of ${SCROLL_STEP.toLocaleString('en-US')} px at ${SCROLL_SPEED.toLocaleString('en-US')} px/s: long tasks; their time; the longest`,
+    cell: ({ sustained }) =>
+      `${sustained.longTasks}; ${ms(sustained.longTaskMs)}; ${ms(sustained.longest)}`,
+    budget: `longest ≤ 100 ms at ${LONG_TASK_RATE}×`,
+    within: ({ sustained }) => sustained.longest <= 100,
+    rate: LONG_TASK_RATE,
+  },
+  {
+    figure: 'frames over 33 ms in the sustained scroll',
+    cell: ({ sustained }) => percent(sustained.slowFrames),
+    budget: '≤ 3 %',
+    within: ({ sustained }) => sustained.slowFrames <= 0.03,
   },
 ];
 
@@ -69,20 +88,22 @@ export function formatLowEndTable(figures: LowEndFigures): string {
   const header = [
     `figure (median of ${figures.rounds})`,
     ...figures.rates.map((f) => `${f.rate}×`),
-    `budget at ${BUDGET_RATE}×`,
+    `budget (at ${BUDGET_RATE}× unless named)`,
     '',
   ];
-  const judged = figures.rates.find((f) => f.rate === BUDGET_RATE);
-  const cells = ROWS.map((row) => [
-    row.figure,
-    ...figures.rates.map(row.cell),
-    row.budget ?? '—',
-    row.within === undefined || judged === undefined
-      ? ''
-      : row.within(judged)
-        ? 'ok'
-        : 'OVER BUDGET',
-  ]);
+  const cells = ROWS.map((row) => {
+    const judged = figures.rates.find((f) => f.rate === (row.rate ?? BUDGET_RATE));
+    return [
+      row.figure,
+      ...figures.rates.map(row.cell),
+      row.budget ?? '—',
+      row.within === undefined || judged === undefined
+        ? ''
+        : row.within(judged)
+          ? 'ok'
+          : 'OVER BUDGET',
+    ];
+  });
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   const heap = `JS heap after a garbage collection, the first page → all ${LISTED.toLocaleString('en-US')} vouchers listed: ${mb(figures.heap.first)} → ${mb(figures.heap.all)}`;
   return `${markdownTable(header, cells)}\n\n${heap}`;

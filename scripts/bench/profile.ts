@@ -1,8 +1,8 @@
 /**
  * `npm run bench:profile [-- --rate 4] [--out dir]`: where the time goes on the low-end phone.
  * CPU profiles (CDP `Profiler`) of an unminified web build at a CPU slow-down: the first show of
- * the Vouchers tab and of its list, a sale's details sheet, and a run of flings through 5,000
- * vouchers. Writes each `.cpuprofile` (open it in Chromium's DevTools) and prints the top
+ * the Vouchers tab and of its list, a sale's details sheet, and a run of flings and one of the
+ * sustained scroll through 5,000 vouchers. Writes each `.cpuprofile` (open it in Chromium's DevTools) and prints the top
  * functions by their own time and the top components by their time with what they call.
  */
 import fs from 'node:fs';
@@ -15,7 +15,7 @@ import { chromiumLaunchOptions } from '../browser/chromium';
 import { tabButton, timedSale, timedSignIn } from '../browser/flows';
 import { exportWeb, freePort, startBackend } from '../dev-stack';
 import { serveWeb } from '../serve-web';
-import { flingRun, openFullList } from './flings';
+import { flingRun, openFullList, sustainedRun } from './flings';
 import { lowEndPage, throttle } from './lowEndDevice';
 import { SHOWN, timePress } from './pressProbe';
 import { markdownTable, ms } from './table';
@@ -150,6 +150,10 @@ async function main() {
       try {
         await throttle(list.cdp, RATE);
         report('flings', await profiled(list.cdp, () => flingRun(list.page, list.cdp)));
+        report(
+          'sustained-scroll',
+          await profiled(list.cdp, () => sustainedRun(list.page, list.cdp)),
+        );
       } finally {
         await list.context.close();
       }
