@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Accent, Colors } from '@/theme/colors';
+import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { busyLabel } from './busyLabel';
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.light.tint,
+    backgroundColor: Accent.brandTint,
   },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.85 },

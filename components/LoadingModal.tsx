@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Accent, Colors } from '@/theme/colors';
+import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { DIALOG_WIDTH } from './columnLayout';
@@ -37,7 +37,7 @@ export function LoadingModal({
           <Text style={styles.message}>{message}</Text>
           <ActivityIndicator
             size="large"
-            color={Colors.light.tint}
+            color={Accent.brandTint}
             style={styles.spinner}
             accessibilityLabel={title}
           />
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: Fonts.rounded,
     fontSize: 18,
-    color: Colors.light.text,
+    color: Accent.primaryText,
     textAlign: 'center',
   },
   message: {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/errors/reportError';
-import { Accent, Colors } from '@/theme/colors';
+import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { FormButton } from './FormButton';
@@ -32,6 +32,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     backgroundColor: Accent.pageBackground,
   },
-  title: { fontFamily: Fonts.rounded, fontSize: 20, color: Colors.light.text, textAlign: 'center' },
+  title: {
+    fontFamily: Fonts.rounded,
+    fontSize: 20,
+    color: Accent.primaryText,
+    textAlign: 'center',
+  },
   button: { marginTop: 24, alignSelf: 'stretch' },
 });

@@ -1,25 +1,13 @@
 const tint = '#0056d2';
 
+/**
+ * The only colours looked up by the system colour scheme: the tab bar's. Every screen draws in
+ * the light colours of `Accent` whatever the scheme (docs/architecture.md, "Colour scheme").
+ */
 export const Colors = {
-  light: {
-    text: '#11181C',
-    background: '#fff',
-    tint,
-    icon: '#687076',
-    tabIconDefault: '#687076',
-    tabIconSelected: tint,
-  },
-  dark: {
-    text: '#ECEDEE',
-    background: '#151718',
-    tint,
-    icon: '#9BA1A6',
-    tabIconDefault: '#9BA1A6',
-    tabIconSelected: tint,
-  },
+  light: { tint, tabIconDefault: '#687076' },
+  dark: { tint, tabIconDefault: '#9BA1A6' },
 } as const;
-
-export type ColorScheme = keyof typeof Colors;
 
 /** Literal colours shared by the screens, named by the role they play. */
 export const Accent = {
@@ -27,7 +15,7 @@ export const Accent = {
   gradientEnd: '#0046a8',
   pageBackground: '#F7F9FC',
   surface: '#fff',
-  primaryText: Colors.light.text,
+  primaryText: '#11181C',
   mutedText: '#687076',
   divider: '#E6E8EB',
   hint: '#9CA3AF',

@@ -15,9 +15,7 @@ export const TEXT_FACES = [
 
 export const Fonts = {
   sans: 'PlusJakartaSans_400Regular',
-  serif: 'PlusJakartaSans_400Regular',
   rounded: 'PlusJakartaSans_700Bold',
-  mono: 'monospace',
 } as const;
 
 /**

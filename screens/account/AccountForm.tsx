@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Accent, Colors } from '@/theme/colors';
+import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 /** The reset screens' background: light blue at the top fading into the page background. */
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: Accent.surface,
     fontFamily: Fonts.sans,
     fontSize: 16,
-    color: Colors.light.text,
+    color: Accent.primaryText,
   },
   error: {
     fontFamily: Fonts.sans,

@@ -6,7 +6,7 @@ import { type HostInstance, StyleSheet, Text, type TextInputInstance, View } fro
 import { useColumnStyle } from '@/components/ContentColumn';
 import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
-import { Accent, Colors } from '@/theme/colors';
+import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { ACCOUNT_GRADIENT, EmailField, ErrorLine, PasswordField } from './AccountForm';
@@ -76,8 +76,8 @@ export function ResetPasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 24, paddingTop: 96, paddingBottom: 24 },
-  title: { fontFamily: Fonts.rounded, fontSize: 28, color: Colors.light.text },
+  title: { fontFamily: Fonts.rounded, fontSize: 28, color: Accent.primaryText },
   subtitle: { marginTop: 6, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
   form: { marginTop: 28, gap: 16 },
-  notice: { fontFamily: Fonts.sans, fontSize: 14, lineHeight: 20, color: Colors.light.text },
+  notice: { fontFamily: Fonts.sans, fontSize: 14, lineHeight: 20, color: Accent.primaryText },
 });

@@ -7,7 +7,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ContentColumn } from '@/components/ContentColumn';
 import { FormButton } from '@/components/FormButton';
 import { CAPPED_FONT_SCALE } from '@/components/textScale';
-import { Accent, Colors } from '@/theme/colors';
+import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { ACCOUNT_GRADIENT } from './AccountForm';
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: Fonts.rounded,
     fontSize: 24,
-    color: Colors.light.text,
+    color: Accent.primaryText,
   },
   subtitle: {
     marginTop: 10,

@@ -13,7 +13,7 @@ import {
 import { useColumnStyle } from '@/components/ContentColumn';
 import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
-import { Accent, Colors } from '@/theme/colors';
+import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
   header: { alignItems: 'center', marginBottom: 28 },
   logo: { width: 160, height: 70, marginBottom: 20 },
-  title: { fontFamily: Fonts.rounded, fontSize: 28, color: Colors.light.text },
+  title: { fontFamily: Fonts.rounded, fontSize: 28, color: Accent.primaryText },
   subtitle: { marginTop: 6, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
   card: {
     gap: 16,
