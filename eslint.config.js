@@ -4,6 +4,7 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const reactNative = require('eslint-plugin-react-native');
 
 // The app's folders in their import order (docs/architecture.md): each imports only from those
 // after it, so an import that runs back up a layer fails lint.
@@ -87,6 +88,22 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The app's own code: colours come from the theme tables, every style is used, and the
+    // console is written only through errors/ (reportError, logLine).
+    files: LAYERS.map((layer) => `${layer}/**/*.{ts,tsx}`),
+    ignores: ['**/__tests__/**'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      'react-native/no-unused-styles': 'error',
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['errors/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '*.config.js'],

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { logLine } from '@/errors/logLine';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
@@ -67,7 +68,7 @@ export function PrinterSetup({ onDone }: { onDone: () => void }) {
       try {
         next = { state: 'listed', printers: await transport.pairedPrinters() };
       } catch (error) {
-        console.warn('Could not list the paired printers:', error);
+        logLine('warn', 'Could not list the paired printers:', error);
         next = { state: 'failed' };
       }
     }

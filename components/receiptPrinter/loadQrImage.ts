@@ -1,4 +1,5 @@
 import { fetchPng } from '@/backend/images';
+import { logLine } from '@/errors/logLine';
 
 import { decodePng } from './qrImage';
 import type { RasterImage } from './receipt';
@@ -14,7 +15,7 @@ export async function loadQrImage(url: string | undefined): Promise<RasterImage 
   try {
     return decodePng(png.slice().buffer);
   } catch (error) {
-    console.warn('Could not load the QR image for the receipt:', error);
+    logLine('warn', 'Could not load the QR image for the receipt:', error);
     return null;
   }
 }

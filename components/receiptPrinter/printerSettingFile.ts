@@ -6,6 +6,8 @@ import {
   type PrinterSetting,
 } from './printerSetting';
 
+import { logLine } from '@/errors/logLine';
+
 // A plain file: which printer and roll the counter has is no secret, unlike the session token.
 const settingFile = () => new File(Paths.document, 'receipt-printer.json');
 
@@ -14,7 +16,7 @@ export async function loadPrinterSetting(): Promise<PrinterSetting> {
     const file = settingFile();
     return file.exists ? parsePrinterSetting(await file.text()) : DEFAULT_PRINTER_SETTING;
   } catch (error) {
-    console.warn('Could not read the receipt printer setting:', error);
+    logLine('warn', 'Could not read the receipt printer setting:', error);
     return DEFAULT_PRINTER_SETTING;
   }
 }

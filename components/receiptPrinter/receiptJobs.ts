@@ -1,5 +1,6 @@
 import { listenerSet } from '@/backend/listenerSet';
 import type { Voucher } from '@/backend/records';
+import { logLine } from '@/errors/logLine';
 
 import { PrinterFailure } from './printerFailure';
 import type { PairedPrinter, PrinterTransport } from './transport';
@@ -60,7 +61,7 @@ export function createReceiptJobs(transport: PrinterTransport) {
           job.bytes ??= await job.make();
           await transport.send(job.printer.address, job.bytes);
         } catch (error) {
-          console.error('Error printing the receipt:', error);
+          logLine('error', 'Error printing the receipt:', error);
           set({ phase: 'failed', message: failureText(error), voucher });
           return;
         }

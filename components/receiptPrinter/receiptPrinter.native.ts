@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { listenerSet } from '@/backend/listenerSet';
 import type { Voucher } from '@/backend/records';
 import { qrCodeUrlOf } from '@/components/voucherSheet/voucherDetails';
+import { logLine } from '@/errors/logLine';
 
 import { DEFAULT_PRINTER_SETTING, type PrinterSetting } from './printerSetting';
 import { loadPrinterSetting, savePrinterSetting } from './printerSettingFile';
@@ -47,7 +48,7 @@ export async function updatePrinterSetting(change: Partial<PrinterSetting>): Pro
   try {
     await savePrinterSetting(setting);
   } catch (error) {
-    console.warn('Could not store the receipt printer setting:', error);
+    logLine('warn', 'Could not store the receipt printer setting:', error);
   }
 }
 

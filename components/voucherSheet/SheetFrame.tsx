@@ -165,6 +165,8 @@ const styles = StyleSheet.create({
 });
 
 /** The look of a button in a sheet's button row, by its role. */
+// The sheets that import it draw with these, which a lint of this file alone cannot see.
+/* eslint-disable react-native/no-unused-styles */
 export const sheetButtonStyles = StyleSheet.create({
   button: {
     flex: 1,
@@ -190,6 +192,7 @@ export const sheetButtonStyles = StyleSheet.create({
     color: Accent.surface,
   },
 });
+/* eslint-enable react-native/no-unused-styles */
 
 type SheetButtonProps = {
   label: string;

@@ -1,6 +1,7 @@
 import { VOUCHER_PAPER } from '@/backend/config';
 import { fetchPngDataUrl } from '@/backend/images';
 import type { User, Voucher } from '@/backend/records';
+import { logLine } from '@/errors/logLine';
 import { notify } from '@/notices/notify';
 
 import type { ChoiceRequest } from './ChoiceDialog';
@@ -35,7 +36,7 @@ function saveAsPdf(build: BuildDocument): Promise<void> {
       notify.success('PDF saved successfully!');
       if (uri) await printService.shareFile(uri);
     } catch (error) {
-      console.error('Error saving PDF:', error);
+      logLine('error', 'Error saving PDF:', error);
       notify.error('Failed to save PDF');
     }
   });
@@ -52,7 +53,7 @@ function printDocument(build: BuildDocument): Promise<void> {
       const outcome = await printService.printDocument(html, page);
       if (outcome === 'sent') notify.success('Print job sent!');
     } catch (error) {
-      console.error('Error printing:', error);
+      logLine('error', 'Error printing:', error);
       notify.error('Failed to print');
     }
   });
@@ -81,7 +82,7 @@ function offerChoice(
       presentInApp,
     );
   } catch (error) {
-    console.error('Error handling print:', error);
+    logLine('error', 'Error handling print:', error);
     notify.error('An error occurred');
   }
 }

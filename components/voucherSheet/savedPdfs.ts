@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { logLine } from '@/errors/logLine';
 import { onSessionEnded } from '@/session/sessionEnd';
 
 // Every saved PDF holds a voucher's credentials; the app keeps them in a folder of its own.
@@ -31,7 +32,7 @@ export async function keepAsNewestPdf(uri: string): Promise<string> {
         if (entry.uri !== newest.uri) deleteLogged(entry);
       }
     } catch (error) {
-      console.warn('Could not list the saved PDFs:', earlier.uri, error);
+      logLine('warn', 'Could not list the saved PDFs:', earlier.uri, error);
     }
   }
   return newest.uri;
@@ -49,7 +50,7 @@ function deleteLogged(entry: File | Directory): void {
   try {
     if (entry.exists) entry.delete();
   } catch (error) {
-    console.warn('Could not delete a saved PDF:', entry.uri, error);
+    logLine('warn', 'Could not delete a saved PDF:', entry.uri, error);
   }
 }
 

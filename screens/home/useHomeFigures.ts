@@ -5,13 +5,14 @@ import type { DashboardSummary, Transaction } from '@/backend/records';
 import { DashboardAPI, TransactionAPI } from '@/backend/sales';
 import { useLoadAgainAfterSale } from '@/components/figuresAfterSale';
 import { useSessionLoad } from '@/components/useSessionLoad';
+import { logLine } from '@/errors/logLine';
 import { useAuth } from '@/session/AuthContext';
 
 import { HOME_RECENT_LIMIT, homeFigures, homeName } from './homeFigures';
 
 // Home stays quiet about failures: the figures of the last good load stay on screen.
 function logFailure(error: unknown) {
-  console.error('Error fetching dashboard data:', error);
+  logLine('error', 'Error fetching dashboard data:', error);
 }
 
 /** The Home tab's greeting name, two figures and latest sales, loaded with the session token. */

@@ -17,6 +17,7 @@ import { PackageAPI, VoucherAPI } from '@/backend/sales';
 import { reportSaleMade } from '@/components/figuresAfterSale';
 import { printSale } from '@/components/receiptPrinter/receiptPrinter';
 import { batchPackageName } from '@/components/voucherSheet';
+import { logLine } from '@/errors/logLine';
 import { announce } from '@/notices/announce';
 import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
@@ -146,7 +147,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
       onStats(statsOf(statsAnswer));
       setPickerEntries(entriesOf(received));
     } catch (error) {
-      console.log('Error fetching packages/stats:', error);
+      logLine('log', 'Error fetching packages/stats:', error);
     } finally {
       if (packageLoads.isLatest(load)) setPackagesLoading(false);
     }
