@@ -4,7 +4,7 @@ import { isUsable } from './values';
 
 const DEFAULT_API_BASE_URL = 'https://cashier.veltrane.example/api/cashier';
 
-/** Picks the base address: a usable build setting wins, otherwise the production backend. */
+/** Picks the base address: a non-empty build setting wins, otherwise the production backend. */
 export function resolveBaseUrl(setting: string | undefined): string {
   return isUsable(setting) ? (setting as string) : DEFAULT_API_BASE_URL;
 }

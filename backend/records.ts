@@ -1,14 +1,14 @@
 /**
  * The records the backend sends. Every key may be missing or null; identifiers and amounts keep
- * the JSON type the backend chose, so a screen never assumes a number where a text may come.
+ * the JSON type the backend chose, so a screen never assumes a number where a string may come.
  */
 
 export type Identifier = number | string;
-/** An amount in the currency's main unit, as a number or a numeric text. */
+/** An amount in the currency's main unit, as a number or a numeric string. */
 export type Money = number | string;
-/** A number, or a text holding one, shown as received. */
+/** A number, or a string holding one, shown unchanged. */
 export type NumberOrText = number | string;
-/** An ISO 8601 date or date-time text. */
+/** An ISO 8601 date or date-time string. */
 export type DateTime = string;
 
 export type Package = {

@@ -74,9 +74,9 @@ function failureMessage(json: unknown, text: string, status: number): string {
 }
 
 /**
- * The one road to the backend: JSON headers, the bearer token when there is one, a time-out
+ * Every request to the backend goes through here: JSON headers, the bearer token when there is one, a time-out
  * over the whole exchange, and every failure turned into a RequestError of its kind.
- * Resolves with the parsed JSON, or the raw body text when it holds no JSON value.
+ * Resolves with the parsed JSON, or the raw body string when it holds no JSON value.
  * A 401 to a request that carried a token is reported to the `onTokenRefused` listeners.
  */
 export async function request<T = unknown>(

@@ -1,9 +1,12 @@
 /**
- * How the app reads what the backend sends. Every answer may be anything (a list, a text,
+ * How the app reads what the backend sends. Every answer may be anything (a list, a string,
  * null, an HTML page), so every read goes through these helpers and never throws.
  */
 
-/** Present and neither null, false, 0, NaN nor the empty text; every object and list is usable. */
+/**
+ * Usable means present and non-empty: neither null, false, 0, NaN nor the empty string; every
+ * object and list is usable, even an empty one. Every "A, else B" fallback uses this rule.
+ */
 export function isUsable(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === '') return false;
   if (typeof value === 'number' && (value === 0 || Number.isNaN(value))) return false;
@@ -24,7 +27,7 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A key of an object; absent for anything that is not a JSON object (a text, a list, null). */
+/** A key of an object; absent for anything that is not a JSON object (a string, a list, null). */
 export function field(value: unknown, key: string): unknown {
   return isObject(value) ? value[key] : undefined;
 }
@@ -45,8 +48,8 @@ export function asRecord<T extends object>(value: unknown): T | undefined {
 }
 
 /**
- * A value in its plain text form, as received: a number in its shortest decimal form (5, 2.5),
- * a text unchanged. Anything unusable, or of a kind that has no plain text form, gives the fallback.
+ * A raw value as the string to show: a string unchanged, a number in its shortest decimal form
+ * (5, 2.5), a boolean as "true"/"false". Anything unusable, an object or a list gives the fallback.
  */
 export function asReceived(value: unknown, fallback: string): string {
   if (!isUsable(value)) return fallback;

@@ -6,7 +6,7 @@ const traced = (props: TextProps, dataSet: Record<string, string>) =>
   (Platform.OS === 'web' ? { ...props, dataSet } : props) as TextProps;
 
 /**
- * For a text whose layout cannot grow (a bar of fixed height, a circle of fixed size): the system
+ * For text whose layout cannot grow (a bar of fixed height, a circle of fixed size): the system
  * font size enlarges it up to 1.5 times, not Android's 2. No lower cap: large-text users still
  * get most of what they asked for.
  */

@@ -1,5 +1,5 @@
 /**
- * Handing a text to other apps, one implementation per platform: shareService.native.ts (the
+ * Handing a string to other apps, one implementation per platform: shareService.native.ts (the
  * system share sheet) and shareService.web.ts (the browser's Web Share, else the clipboard).
  */
 

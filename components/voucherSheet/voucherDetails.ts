@@ -11,7 +11,7 @@ export type DetailRow = { label: string; value: string };
 
 export type DetailsVariant = 'vouchers' | 'dashboard';
 
-/** The QR image address, or none when the voucher has no usable one. */
+/** The QR image address, or none when the voucher has a missing or empty one. */
 export function qrCodeUrlOf(voucher: Voucher): string | undefined {
   return typeof voucher.qr_code_url === 'string' && isUsable(voucher.qr_code_url)
     ? voucher.qr_code_url
@@ -53,7 +53,7 @@ export function packageRows(voucher: Voucher, variant: DetailsVariant): DetailRo
 
 export type StatusBadge = { text: string; color: string; background: string };
 
-/** Coloured by the status exactly as received, so an absent one is muted grey, not "generated" blue. */
+/** Coloured by the raw status, unchanged, so an absent one is muted grey, not "generated" blue. */
 export function statusBadge(voucher: Voucher): StatusBadge {
   const status = typeof voucher.status === 'string' ? voucher.status : undefined;
   const color = getStatusColor(status);

@@ -12,7 +12,7 @@ export function homeName(user: User | null | undefined): string {
 export type HomeFigures = { weekRevenue: string; soldToday: string };
 
 export function homeFigures(summary: DashboardSummary | null | undefined): HomeFigures {
-  // field() reads nothing from a block that came as a text, a list or null.
+  // field() reads nothing from a block that came as a string, a list or null.
   const sales = field(summary, 'sales');
   return {
     weekRevenue: formatCompactCurrency(field(sales, 'week_revenue'), field(sales, 'currency')),

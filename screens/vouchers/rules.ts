@@ -1,6 +1,6 @@
 /**
  * The Vouchers tab's rules, free of any component so they run in plain tests and benchmarks.
- * Every record may hold anything (a key missing, a number where a text was expected, an entry
+ * Every record may hold anything (a key missing, a number where a string was expected, an entry
  * that is not an object at all), so each read goes through the value helpers and never throws.
  */
 import type { Identifier, Package, Voucher } from '@/backend/records';
@@ -179,7 +179,7 @@ export function listsVoucher(vouchers: readonly Voucher[], voucher: Voucher): bo
 }
 
 /**
- * One key per list entry: the voucher id as text, or its position when it has none. A page
+ * One key per list entry: the voucher id as a string, or its position when it has none. A page
  * may hold one voucher twice, so a repeated id takes its position as well to keep every key
  * unique.
  */
@@ -199,7 +199,7 @@ export function cardStatusOf(voucher: unknown): string {
   return asReceived(field(voucher, 'status'), 'generated');
 }
 
-/** When the voucher was generated, else created; only a text can be a date. */
+/** When the voucher was generated, else created; only a string can be a date. */
 export function cardDateOf(voucher: unknown): string | undefined {
   for (const key of ['generated_at', 'created_at']) {
     const date = field(voucher, key);
@@ -208,12 +208,12 @@ export function cardDateOf(voucher: unknown): string | undefined {
   return undefined;
 }
 
-/** A figure of the stats row as sent, 0 when missing. */
+/** A figure of the stats row unchanged, 0 when missing. */
 export function statFigure(stats: unknown, key: 'total' | 'generated_today' | 'expired'): string {
   return asReceived(field(stats, key), '0');
 }
 
-// Page numbers may come as texts ("2"); a missing one must not read as page 0.
+// Page numbers may come as strings ("2"); a missing one must not read as page 0.
 const pageNumber = (value: unknown) => (isUsable(value) ? Number(value) : Number.NaN);
 
 /**
