@@ -57,3 +57,13 @@ export function asReceived(value: unknown, fallback: string): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return fallback;
 }
+
+/** A raw string, or undefined for anything else (a number, an object, null). */
+export function asString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A raw amount: a number or a string as sent, undefined for anything else. */
+export function asMoney(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}

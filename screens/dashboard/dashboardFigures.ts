@@ -5,7 +5,10 @@ import type {
   User,
   VoucherStats,
 } from '@/backend/records';
-import { asReceived, field, isUsable } from '@/backend/values';
+import { readStats } from '@/backend/views/stats';
+import { readSummary } from '@/backend/views/summary';
+import { readTransaction } from '@/backend/views/transaction';
+import { readUser } from '@/backend/views/user';
 import { formatCurrency, formatDate } from '@/theme/format';
 
 /** The Dashboard shows the three latest sales. */
@@ -14,11 +17,8 @@ export const DASHBOARD_RECENT_LIMIT = 3;
 export type CashierLines = { name: string; location?: string };
 
 export function cashierLines(user: User | null | undefined): CashierLines {
-  const location = field(user, 'assigned_location');
-  return {
-    name: asReceived(field(user, 'name'), 'Cashier'),
-    location: isUsable(location) ? `📍 ${asReceived(field(location, 'name'), '')}` : undefined,
-  };
+  const { cashierName, location } = readUser(user);
+  return { name: cashierName, location: location !== undefined ? `📍 ${location}` : undefined };
 }
 
 export type DashboardFigures = {
@@ -38,49 +38,41 @@ export function dashboardFigures(
   stats: VoucherStats | null | undefined,
   user: User | null | undefined,
 ): DashboardFigures {
-  const commission = field(summary, 'commission');
-  const sales = field(summary, 'sales');
-  const sessions = field(summary, 'sessions');
+  const read = readSummary(summary);
   // Every money figure of the summary is in the sales currency, commission included.
-  const currency = field(sales, 'currency');
-  const userRate = asReceived(field(user, 'commission_rate'), '0');
+  const currency = read.currency;
   return {
-    commissionRate: `${asReceived(field(commission, 'rate'), userRate)}%`,
-    commissionToday: formatCurrency(field(commission, 'today'), currency),
-    commissionWeek: formatCurrency(field(commission, 'this_week'), currency),
-    todayRevenue: formatCurrency(field(sales, 'today_revenue'), currency),
-    weekRevenue: formatCurrency(field(sales, 'week_revenue'), currency),
-    soldToday: asReceived(field(sales, 'vouchers_sold_today'), '0'),
-    totalVouchers: asReceived(field(stats, 'total'), '0'),
-    activeSessions: asReceived(field(sessions, 'active'), '0'),
-    peakSessions: asReceived(field(sessions, 'peak_today'), '0'),
+    commissionRate: `${read.commissionRate ?? readUser(user).commissionRate}%`,
+    commissionToday: formatCurrency(read.commissionToday, currency),
+    commissionWeek: formatCurrency(read.commissionWeek, currency),
+    todayRevenue: formatCurrency(read.todayRevenue, currency),
+    weekRevenue: formatCurrency(read.weekRevenue, currency),
+    soldToday: read.soldToday,
+    totalVouchers: readStats(stats).total,
+    activeSessions: read.activeSessions,
+    peakSessions: read.peakSessions,
   };
 }
 
 export type StatusFigures = { generatedToday: string; total: string; expired: string };
 
 export function statusFigures(stats: VoucherStats): StatusFigures {
-  return {
-    generatedToday: asReceived(field(stats, 'generated_today'), '0'),
-    total: asReceived(field(stats, 'total'), '0'),
-    expired: asReceived(field(stats, 'expired'), '0'),
-  };
+  const { generatedToday, total, expired } = readStats(stats);
+  return { generatedToday, total, expired };
 }
 
 export type TransactionLine = { name: string; date: string; amount: string };
 
 export function transactionLine(transaction: Transaction): TransactionLine {
-  const date = field(transaction, 'transaction_date');
+  const sale = readTransaction(transaction);
   return {
-    name: asReceived(field(field(field(transaction, 'voucher'), 'package'), 'name'), 'Voucher'),
-    date: formatDate(typeof date === 'string' ? date : undefined),
-    amount: formatCurrency(field(transaction, 'amount'), field(transaction, 'currency')),
+    name: sale.packageName,
+    date: formatDate(sale.transactionDate),
+    amount: formatCurrency(sale.amount, sale.currency),
   };
 }
 
 /** The voucher a tap opens, or undefined when the sale names none. */
 export function voucherIdOf(transaction: Transaction): Identifier | undefined {
-  const id = field(field(transaction, 'voucher'), 'id');
-  if (!isUsable(id)) return undefined;
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+  return readTransaction(transaction).voucherId;
 }

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
+import { readStats } from '@/backend/views/stats';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { COLUMN_WIDTH, GUTTER, LIST_PANEL_WIDTH, listPanelFits } from '@/components/columnLayout';
 import { useColumnStyle } from '@/components/ContentColumn';
@@ -25,7 +26,7 @@ import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 
-import { cardsToFill, listKeys, STATUS_FILTERS, statFigure } from './rules';
+import { cardsToFill, listKeys, STATUS_FILTERS } from './rules';
 import type { VoucherListState } from './useVoucherList';
 import { VoucherCard } from './VoucherCard';
 
@@ -58,25 +59,24 @@ export function VoucherList({ list }: Props) {
     [open],
   );
 
+  const counts = stats ? readStats(stats) : undefined;
   const renderStats = () =>
-    stats ? (
+    counts ? (
       <View
         style={besideList ? [styles.statsRow, styles.statsRowBeside] : [styles.statsRow, column]}
       >
         <View style={styles.statCard}>
-          <Text style={styles.statFigure}>{statFigure(stats, 'total')}</Text>
+          <Text style={styles.statFigure}>{counts.total}</Text>
           <Text style={styles.statLabel}>Total</Text>
         </View>
         <View style={styles.statCard}>
           <Text style={[styles.statFigure, { color: Accent.successGreen }]}>
-            {statFigure(stats, 'generated_today')}
+            {counts.generatedToday}
           </Text>
           <Text style={styles.statLabel}>Sold Today</Text>
         </View>
         <View style={styles.statCard}>
-          <Text style={[styles.statFigure, { color: Accent.dangerRed }]}>
-            {statFigure(stats, 'expired')}
-          </Text>
+          <Text style={[styles.statFigure, { color: Accent.dangerRed }]}>{counts.expired}</Text>
           <Text style={styles.statLabel}>Expired</Text>
         </View>
       </View>

@@ -208,11 +208,6 @@ export function cardDateOf(voucher: unknown): string | undefined {
   return undefined;
 }
 
-/** A figure of the stats row unchanged, 0 when missing. */
-export function statFigure(stats: unknown, key: 'total' | 'generated_today' | 'expired'): string {
-  return asReceived(field(stats, key), '0');
-}
-
 // Page numbers may come as strings ("2"); a missing one must not read as page 0.
 const pageNumber = (value: unknown) => (isUsable(value) ? Number(value) : Number.NaN);
 

@@ -1,0 +1,23 @@
+import { asReceived, field, isUsable } from '../values';
+
+/** What the screens show of the signed-in cashier. */
+export type UserView = {
+  /** Home's greeting: the name, else "Veltrane Sales". */
+  greetingName: string;
+  /** The Dashboard's header: the name, else "Cashier". */
+  cashierName: string;
+  /** The assigned location's name ("" when it has none), undefined when no location is given. */
+  location?: string;
+  /** The cashier's own commission rate, "0" when missing. */
+  commissionRate: string;
+};
+
+export function readUser(user: unknown): UserView {
+  const location = field(user, 'assigned_location');
+  return {
+    greetingName: asReceived(field(user, 'name'), 'Veltrane Sales'),
+    cashierName: asReceived(field(user, 'name'), 'Cashier'),
+    location: isUsable(location) ? asReceived(field(location, 'name'), '') : undefined,
+    commissionRate: asReceived(field(user, 'commission_rate'), '0'),
+  };
+}
