@@ -1,25 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { statsOf, voucherPageOf } from '@/backend/envelopes';
-import { failureText } from '@/backend/failures';
-import { useLatest } from '@/backend/latest';
 import type { Voucher, VoucherStats } from '@/backend/records';
-import { VoucherAPI } from '@/backend/sales';
-import { notify } from '@/notices/notify';
-import { useAuth } from '@/session/AuthContext';
 import { type BatchSale, useVoucherSheet, type VoucherSheet } from '@/components/voucherSheet';
 
-import {
-  cardsToFill,
-  filterVouchers,
-  listsVoucher,
-  pagingAfter,
-  withPageAppended,
-  type StatusFilter,
-  withSoldFirst,
-} from './rules';
-import { useLatestState } from './useLatestState';
+import type { StatusFilter } from './rules';
+import { useOlderPageSearch } from './useOlderPageSearch';
+import { useVoucherPages } from './useVoucherPages';
 import type { SoldVouchers } from './useVoucherSale';
 
 /** The sheet of the vouchers one press sold, when it sold more than one. */
@@ -59,8 +45,9 @@ export type VoucherListState = {
 };
 
 /**
- * The sold vouchers page by page with the voucher counts, the search and chip over them, and the
- * details sheet of the voucher opened last.
+ * The sold vouchers page by page with the voucher counts (useVoucherPages), the search and chip
+ * over them with the search through older pages (useOlderPageSearch), and the details sheet of
+ * the voucher opened last.
  */
 export function useVoucherList(): VoucherListState & {
   sheet: VoucherSheet;
@@ -78,23 +65,11 @@ export function useVoucherList(): VoucherListState & {
   /** The sheet showing was opened by a sale, not by a tap on a card. */
   sheetOpenedBySale: boolean;
 } {
-  const { token } = useAuth();
-  const [vouchers, setVouchers] = useState<Voucher[]>([]);
-  const [statusFilter, setStatusFilterState] = useState<StatusFilter>('all');
-  const [searchText, setSearchTextState] = useState('');
-  // The cashier stopped the search through older pages (or one of its pages failed).
+  // The cashier stopped the search through older pages, or one of its pages failed.
   const [searchStopped, setSearchStopped] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [, setCurrentPage, currentPageRef] = useLatestState(1);
-  const [hasMore, setHasMore, hasMoreRef] = useLatestState(true);
-  const [loadingMore, setLoadingMore, loadingMoreRef] = useLatestState(false);
-  // Each first page (the first load, a refresh, a reload, a new session) starts a generation of
-  // the list's loads, and the next pages belong to it: only the latest generation's answers count.
-  const generations = useLatest();
-  // The latest generation's first page is on its way; no next page is asked for before it.
-  const [firstPagePending, setFirstPagePending, firstPagePendingRef] = useLatestState(true);
-  const [stats, setStats] = useState<VoucherStats | undefined>(undefined);
+  const stopAfterFailure = useCallback(() => setSearchStopped(true), []);
+  const pages = useVoucherPages(stopAfterFailure);
+  const search = useOlderPageSearch(pages, searchStopped, setSearchStopped);
   const sheet = useVoucherSheet();
   const { open: openSheet } = sheet;
   const [sheetOpenedBySale, setSheetOpenedBySale] = useState(false);
@@ -109,111 +84,16 @@ export function useVoucherList(): VoucherListState & {
     },
     [openSheet],
   );
-
-  const shownVouchers = useMemo(
-    () => filterVouchers(vouchers, statusFilter, searchText),
-    [vouchers, statusFilter, searchText],
-  );
-  // Read when a sale's answer arrives, which may be after pages that came in meanwhile.
-  const loaded = useRef<Voucher[]>([]);
-  useEffect(() => {
-    loaded.current = vouchers;
-  }, [vouchers]);
-  const isListed = useCallback((voucher: Voucher) => listsVoucher(loaded.current, voucher), []);
-
-  // A search or chip has only the loaded pages to look in: while it leaves too few cards to fill
-  // the list, the older pages are loaded, one at a time, until none is left.
-  const fillCount = cardsToFill(useWindowDimensions().height);
-  const narrowed = searchText !== '' || statusFilter !== 'all';
-  const searchingOlder =
-    narrowed && hasMore && !firstPagePending && !searchStopped && shownVouchers.length < fillCount;
-
-  const setSearchText = useCallback((text: string) => {
-    setSearchTextState(text);
-    setSearchStopped(false);
-  }, []);
-  const setStatusFilter = useCallback((filter: StatusFilter) => {
-    setStatusFilterState(filter);
-    setSearchStopped(false);
-  }, []);
-  const stopSearching = useCallback(() => setSearchStopped(true), []);
-  const resumeSearching = useCallback(() => setSearchStopped(false), []);
-
-  const fetchVouchers = useCallback(
-    async (page = 1, append = false) => {
-      if (!token) return;
-      let generation = generations.current();
-      if (!append) {
-        generation = generations.start();
-        setFirstPagePending(true);
-        // A next page of the generation before is no longer waited for.
-        setLoadingMore(false);
-      }
-      if (!generation) return;
-      try {
-        const [listAnswer, statsAnswer] = await Promise.all([
-          VoucherAPI.list(token, page),
-          VoucherAPI.stats(token),
-        ]);
-        if (!generations.isLatest(generation)) return;
-        const { vouchers: received, meta } = voucherPageOf(listAnswer);
-        setVouchers((held) => (append ? withPageAppended(held, received) : received));
-        if (meta) {
-          const paging = pagingAfter(meta, page);
-          setHasMore(paging.hasMore);
-          setCurrentPage(paging.currentPage);
-        } else {
-          setHasMore(false);
-        }
-        setStats(statsOf(statsAnswer));
-      } catch (error) {
-        if (!generations.isLatest(generation)) return;
-        notify.error(failureText(error, 'Failed to load vouchers'));
-        // A search going through older pages would ask again at once, and fail again.
-        if (append) setSearchStopped(true);
-      } finally {
-        if (generations.isLatest(generation)) {
-          setLoading(false);
-          setRefreshing(false);
-          setLoadingMore(false);
-          setFirstPagePending(false);
-        }
-      }
-    },
-    [token, generations, setHasMore, setCurrentPage, setLoadingMore, setFirstPagePending],
-  );
-
-  const loadMoreVouchers = useCallback(() => {
-    // Read from refs: one end-reached burst arrives before the flag is drawn.
-    if (firstPagePendingRef.current || loadingMoreRef.current || !hasMoreRef.current) return;
-    setLoadingMore(true);
-    void fetchVouchers(currentPageRef.current + 1, true);
-  }, [
-    fetchVouchers,
-    setLoadingMore,
-    firstPagePendingRef,
-    loadingMoreRef,
-    hasMoreRef,
-    currentPageRef,
-  ]);
-
-  const fetchFirstPage = useCallback(() => {
-    setCurrentPage(1);
-    setHasMore(true);
-    void fetchVouchers(1, false);
-  }, [fetchVouchers, setCurrentPage, setHasMore]);
+  const { onRefresh: refreshPages, addSold } = pages;
 
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
     setSearchStopped(false);
-    fetchFirstPage();
-  }, [fetchFirstPage]);
+    refreshPages();
+  }, [refreshPages]);
 
   const handleVoucherSold = useCallback(
     ({ vouchers: sold, asked, packageName }: SoldVouchers) => {
-      setVouchers((held) =>
-        sold.reduceRight((list, voucher) => withSoldFirst(list, voucher), held),
-      );
+      addSold(sold);
       backToBatch.current = false;
       if (asked === 1 && sold.length === 1) {
         setSheetOpenedBySale(true);
@@ -224,7 +104,7 @@ export function useVoucherList(): VoucherListState & {
       setBatch({ packageName, vouchers: sold });
       setBatchVisible(true);
     },
-    [openSheet],
+    [addSold, openSheet],
   );
 
   const closeBatch = useCallback(() => setBatchVisible(false), []);
@@ -247,39 +127,21 @@ export function useVoucherList(): VoucherListState & {
     [batch, batchVisible, closeBatch, openBatchVoucher],
   );
 
-  useEffect(() => {
-    // The load sets state only once its answers are in; the rule does not follow the await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchVouchers(1, false);
-  }, [fetchVouchers]);
-
-  // Each page that arrives clears the loading-more flag, which takes the search on to the next.
-  useEffect(() => {
-    if (searchingOlder && !loadingMore) loadMoreVouchers();
-  }, [searchingOlder, loadingMore, loadMoreVouchers]);
-
   return {
-    vouchers: shownVouchers,
-    stats,
-    searchText,
-    setSearchText,
-    statusFilter,
-    setStatusFilter,
-    loading,
-    refreshing,
+    ...search,
+    stats: pages.stats,
+    loading: pages.loading,
+    refreshing: pages.refreshing,
     onRefresh,
-    loadingMore,
-    loadMoreVouchers,
-    hasMore,
-    searchingOlder,
-    stopSearching,
-    resumeSearching,
+    loadingMore: pages.loadingMore,
+    loadMoreVouchers: pages.loadMoreVouchers,
+    hasMore: pages.hasMore,
     open,
     sheet,
     handleVoucherSold,
-    receiveStats: setStats,
-    fetchFirstPage,
-    isListed,
+    receiveStats: pages.receiveStats,
+    fetchFirstPage: pages.fetchFirstPage,
+    isListed: pages.isListed,
     sheetOpenedBySale,
     batchSheet,
     closeSheet,
