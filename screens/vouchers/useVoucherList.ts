@@ -3,9 +3,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Voucher, VoucherStats } from '@/backend/records';
 import { type BatchSale, useVoucherSheet, type VoucherSheet } from '@/components/voucherSheet';
 
-import type { StatusFilter } from './rules';
-import { useOlderPageSearch } from './useOlderPageSearch';
-import { useVoucherPages } from './useVoucherPages';
+import { type OlderPageSearch, useOlderPageSearch } from './useOlderPageSearch';
+import { useVoucherPages, type VoucherPages } from './useVoucherPages';
 import type { SoldVouchers } from './useVoucherSale';
 
 /** The sheet of the vouchers one press sold, when it sold more than one. */
@@ -18,31 +17,20 @@ export type BatchSheet = {
 };
 
 /** What the "All Vouchers" sub-tab draws and what its controls do. */
-export type VoucherListState = {
-  /** The loaded vouchers that pass the chip and the search. */
-  vouchers: Voucher[];
-  stats?: VoucherStats;
-  searchText: string;
-  setSearchText: (text: string) => void;
-  statusFilter: StatusFilter;
-  setStatusFilter: (filter: StatusFilter) => void;
-  /** The first page is on its way. */
-  loading: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  loadingMore: boolean;
-  loadMoreVouchers: () => void;
-  /** Further pages exist on the backend. */
-  hasMore: boolean;
-  /** The search or chip leaves the list short, so older pages are loaded one after another. */
-  searchingOlder: boolean;
-  /** Ends the search through older pages until the search or chip changes. */
-  stopSearching: () => void;
-  /** Takes a stopped search through older pages up again. */
-  resumeSearching: () => void;
-  /** Opens a voucher's details sheet. */
-  open: (voucher: Voucher) => void;
-};
+export type VoucherListState = OlderPageSearch &
+  Pick<
+    VoucherPages,
+    | 'stats'
+    | 'loading'
+    | 'refreshing'
+    | 'onRefresh'
+    | 'loadingMore'
+    | 'loadMoreVouchers'
+    | 'hasMore'
+  > & {
+    /** Opens a voucher's details sheet. */
+    open: (voucher: Voucher) => void;
+  };
 
 /**
  * The sold vouchers page by page with the voucher counts (useVoucherPages), the search and chip
