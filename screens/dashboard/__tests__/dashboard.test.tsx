@@ -9,6 +9,7 @@ import { startPress } from '@/test-utils/press';
 import { testSession } from '@/test-utils/session';
 import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 import { raisedNotices } from '@/test-utils/notices';
+import { pullToRefresh } from '@/test-utils/pullToRefresh';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -72,11 +73,7 @@ async function renderDashboard(auth: AuthState = session()) {
   return view;
 }
 
-async function pullToRefresh() {
-  await act(async () => {
-    screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
-  });
-}
+const pullDashboard = () => pullToRefresh('dashboard-scroll');
 
 const notices = () => raisedNotices(toast).map((n) => `${n.type}: ${n.text1}`);
 
@@ -415,7 +412,7 @@ describe('failures', () => {
     serve({ transactions: [transaction()] });
     await renderDashboard();
     backend.on('GET /dashboard/summary', { status: 503, body: '' });
-    await pullToRefresh();
+    await pullDashboard();
     await waitFor(() => expect(notices()).toEqual(['error: Request failed: 503']));
     expect(screen.getByText('10%')).toBeTruthy();
     card('Week Revenue', 'KES 122.50');
@@ -431,7 +428,7 @@ describe('failures', () => {
         data: { ...fullSummary, sales: { ...fullSummary.sales, vouchers_sold_today: 7 } },
       },
     });
-    await pullToRefresh();
+    await pullDashboard();
     await waitFor(() => card('Sold Today', '7'));
     expect(backend.requests).toHaveLength(6);
   });

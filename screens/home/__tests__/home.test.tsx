@@ -9,6 +9,7 @@ import { Accent } from '@/theme/colors';
 import { tinted } from '@/theme/status';
 import { testSession } from '@/test-utils/session';
 import { deferred, withTestBackend } from '@/test-utils/testBackend';
+import { pullToRefresh } from '@/test-utils/pullToRefresh';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -59,12 +60,7 @@ async function renderHome(auth: AuthState = session()) {
   return view;
 }
 
-async function pullToRefresh() {
-  const scroll = screen.getByTestId('home-scroll');
-  await act(async () => {
-    scroll.props.refreshControl.props.onRefresh();
-  });
-}
+const pullHome = () => pullToRefresh('home-scroll');
 
 describe('loading', () => {
   it('shows the loading view until both answers are in, asking with the session token', async () => {
@@ -191,7 +187,7 @@ describe('figures', () => {
     expect(screen.getByText('$80.00')).toBeTruthy();
 
     serve({ sales: { week_revenue: 80, vouchers_sold_today: 4 } });
-    await pullToRefresh();
+    await pullHome();
     await waitFor(() => expect(screen.getByText('$0.00')).toBeTruthy());
     expect(screen.getByText('0')).toBeTruthy();
   });
@@ -318,7 +314,7 @@ describe('failures', () => {
     await renderHome();
 
     backend.on('GET /dashboard/summary', { status: 503, body: '' });
-    await pullToRefresh();
+    await pullHome();
     await waitFor(() => expect(backend.requests).toHaveLength(4));
     await waitFor(() => expect(console.error).toHaveBeenCalled());
     expect(screen.getByText('$42.00')).toBeTruthy();

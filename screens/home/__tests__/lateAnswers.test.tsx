@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { AuthContext } from '@/session/AuthContext';
 import { testSession } from '@/test-utils/session';
+import { pullToRefresh, showsRefreshSpinner } from '@/test-utils/pullToRefresh';
 import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 
 const metrics = {
@@ -30,13 +31,12 @@ const revenue = (week_revenue: number): Reply => ({
   json: { data: { sales: { week_revenue, vouchers_sold_today: 1 } } },
 });
 const summaries = () => backend.requests.filter((r) => r.path === '/dashboard/summary');
-const refreshControl = () => screen.getByTestId('home-scroll').props.refreshControl.props;
 
 describe('Home, when an earlier load answers after a later one', () => {
   let session = 0;
   const newSession = (view: Awaited<ReturnType<typeof render>>) =>
     view.rerender(tree(`tok-${(session += 1)}`));
-  const pull = async () => refreshControl().onRefresh();
+  const pull = () => pullToRefresh('home-scroll');
 
   it.each<[string, Reply, typeof newSession]>([
     ['figures, after a pull to refresh', revenue(10), pull],
@@ -59,7 +59,7 @@ describe('Home, when an earlier load answers after a later one', () => {
       await askAgain(view);
     });
     expect(await screen.findByText('$20.00')).toBeOnTheScreen();
-    expect(refreshControl().refreshing).toBe(false);
+    expect(showsRefreshSpinner('home-scroll')).toBe(false);
 
     await act(async () => late.resolve(lateReply));
     // The late answer has arrived and been read: nothing of it shows or is logged.
@@ -77,17 +77,17 @@ describe('Home, when an earlier load answers after a later one', () => {
     await render(tree('tok-0'));
     await screen.findByText('$5.00');
 
-    await act(async () => refreshControl().onRefresh());
+    await pullToRefresh('home-scroll');
     await waitFor(() => expect(summaries()).toHaveLength(2));
-    await act(async () => refreshControl().onRefresh());
+    await pullToRefresh('home-scroll');
     await waitFor(() => expect(summaries()).toHaveLength(3));
     await act(async () => earlier.resolve(revenue(10)));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(refreshControl().refreshing).toBe(true);
+    expect(showsRefreshSpinner('home-scroll')).toBe(true);
     expect(screen.getByText('$5.00')).toBeOnTheScreen();
 
     await act(async () => later.resolve(revenue(20)));
-    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    await waitFor(() => expect(showsRefreshSpinner('home-scroll')).toBe(false));
     expect(screen.getByText('$20.00')).toBeOnTheScreen();
   });
 });

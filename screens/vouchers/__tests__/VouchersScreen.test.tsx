@@ -15,6 +15,7 @@ import {
   type Reply,
   withTestBackend,
 } from '@/test-utils/testBackend';
+import { pullToRefresh } from '@/test-utils/pullToRefresh';
 
 const backend = withTestBackend();
 
@@ -602,9 +603,7 @@ describe('voucher list', () => {
       }
       return page([voucher({ voucher_code: 'SECOND' })], { current_page: 2, last_page: 2 });
     });
-    await act(async () => {
-      list().props.refreshControl.props.onRefresh();
-    });
+    await pullToRefresh('voucher-list');
     await waitFor(() => expect(shownCodes()).toEqual(['FRESH-1']));
     await reachEnd();
     await waitFor(() => expect(shownCodes()).toEqual(['FRESH-1', 'SECOND']));
