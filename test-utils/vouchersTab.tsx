@@ -6,6 +6,7 @@ import type { Package, Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 
 import { raisedNotices } from './notices';
+import { pullToRefresh as pullListToRefresh } from './pullToRefresh';
 import { signedInTree } from './session';
 import type { ReceivedRequest, Reply, TestBackend } from './testBackend';
 
@@ -63,10 +64,7 @@ export const reachEnd = () =>
   act(async () => {
     await fireEvent(voucherList(), 'onEndReached', { distanceFromEnd: 0 });
   });
-export const pullToRefresh = () =>
-  act(async () => {
-    voucherList().props.refreshControl.props.onRefresh();
-  });
+export const pullToRefresh = () => pullListToRefresh('voucher-list');
 export const search = (text: string) =>
   act(async () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), text);
