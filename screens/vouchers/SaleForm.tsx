@@ -38,7 +38,6 @@ export const INFO_TEXT =
   'After generation, the voucher will appear in the "All Vouchers" tab with QR code and login credentials.';
 
 /** The "Sell Voucher" sub-tab: package, price and the button that has a voucher generated. */
-// eslint-disable-next-line max-lines-per-function -- grew past the limit with the quantity; the next to split into parts
 export function SaleForm({ sale, buttonRef: generateButton }: Props) {
   const { picker, selectedPackage, generating } = sale;
   const column = useColumnStyle();

@@ -102,7 +102,6 @@ type Options = {
 };
 
 /** The sale: the packages to pick from, the price and currency, and generating the voucher. */
-// eslint-disable-next-line max-lines-per-function -- grew past the limit with the batch; its key, form and batch state are the next to move into hooks of their own
 export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Options): VoucherSale {
   const { token } = useAuth();
   const [packages, setPackages] = useState<Package[]>([]);
