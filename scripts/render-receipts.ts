@@ -1,8 +1,9 @@
 /**
  * Renders the receipt printer's receipts from their ESC/POS bytes (scripts/escpos.ts reads them
  * back as a printer would) into PNG pictures, one dot to a pixel: each sample voucher and a
- * batch of them on the 58 mm and 80 mm rolls, into previews/; with --docs also the full
- * voucher's as docs/receipt-<roll>.png.
+ * batch of them and today's report on the 58 mm and 80 mm rolls, into previews/; with --docs
+ * also the full voucher's, the batch's and the report's as docs/receipt-<roll>.png,
+ * docs/receipt-batch-<roll>.png and docs/receipt-report-<roll>.png.
  *
  *   npx tsx scripts/render-receipts.ts [--docs]
  */
@@ -16,11 +17,17 @@ import { ROLL_WIDTHS, ROLLS } from '../components/receiptPrinter/rolls';
 import { chromiumLaunchOptions } from './browser/chromium';
 import { interpret } from './escpos';
 import { paperPng } from './escpos-png';
-import { samplePrints } from './receiptSamples';
+import { reportReceipt, SAMPLE_REPORT, samplePrints } from './receiptSamples';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'previews');
 const DOCS_DIR = path.join(ROOT, 'docs');
+/** The previews the docs show, by the start of their file name. */
+const DOCS_NAMES: Record<string, string> = {
+  full: 'receipt-',
+  batch: 'receipt-batch-',
+  report: 'receipt-report-',
+};
 
 async function main(): Promise<void> {
   const writeDocs = process.argv.includes('--docs');
@@ -39,13 +46,15 @@ async function main(): Promise<void> {
             width,
           ),
         },
+        { name: 'report', bytes: reportReceipt(SAMPLE_REPORT, width) },
       ];
       for (const { name, bytes } of receipts) {
         const png = await paperPng(page, interpret(bytes), ROLLS[width].dots);
         const file = path.join(OUT_DIR, `receipt-${width}-${name}.png`);
         writeFileSync(file, png);
-        if (writeDocs && name === 'full')
-          writeFileSync(path.join(DOCS_DIR, `receipt-${width}.png`), png);
+        const docName = DOCS_NAMES[name];
+        if (writeDocs && docName !== undefined)
+          writeFileSync(path.join(DOCS_DIR, `${docName}${width}.png`), png);
         console.log(`${path.relative(ROOT, file)}: ${bytes.length} bytes`);
       }
     }

@@ -9,26 +9,9 @@ import type { Page } from 'playwright-core';
 
 import type { VoucherPaper } from '../backend/config';
 import { buildReportDocument, reportLines } from '../screens/dashboard/reportDocument';
-import type { TodaysReport } from '../screens/dashboard/todaysReport';
 import { inOrder, pagesOf, pageWords, stream } from './batch-pdf';
+import { SAMPLE_REPORT } from './receiptSamples';
 import { type Check, PAPERS, previewPng, renderPdf } from './voucher-pdf';
-
-export const SAMPLE_REPORT: TodaysReport = {
-  title: "Today's Report",
-  date: 'Dec 28, 2026',
-  cashier: 'Nadia Kamau',
-  location: 'Harbour Market Kiosk',
-  packages: [
-    { name: 'Day Pass', count: 4, total: '$20.00 USD' },
-    { name: 'Weekly Saver Family Bundle Premium', count: 1, total: '$12.50 USD' },
-    { name: 'Visitor Bundle', count: 2, total: 'KES 700.00' },
-  ],
-  vouchersSold: 7,
-  revenue: ['$32.50 USD', 'KES 700.00'],
-  commission: '$2.44 USD',
-  notCompleted: 1,
-  latestOnly: true,
-};
 
 const COLUMNS: Record<VoucherPaper, number> = { a4: 64, '80mm': 42, '58mm': 28 };
 

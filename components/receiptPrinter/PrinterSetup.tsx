@@ -53,8 +53,8 @@ function Choice({
  */
 export function PrinterSetup({ onDone }: { onDone: () => void }) {
   const { setting, job } = useReceiptPrinter();
-  // The test receipt's job (the one without a voucher), said here where it was asked for.
-  const testJob = job.phase !== 'idle' && !job.voucher ? job : null;
+  // The test receipt's job (the one of no voucher or document), said here where it was asked for.
+  const testJob = job.phase !== 'idle' && !job.voucher && !job.document ? job : null;
   const [listing, setListing] = useState<Listing>({ state: 'asking' });
   // Only the latest listing counts: "Try again" may start one while another is still out.
   const latest = useRef(0);

@@ -4,23 +4,23 @@ import type { Voucher } from '@/backend/records';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { PRINTED_TEXT, PRINTING_TEXT, type JobState } from './receiptJobs';
+import { PRINTED_TEXT, PRINTING_TEXT, type JobState, type JobSubject } from './receiptJobs';
 
 type ReceiptJobLineProps = {
   job: JobState;
-  /** The voucher the sheet shows: "Printed" is said of it only. */
-  shown: Voucher | null | undefined;
+  /** Whether the sheet shows what a job printed: "Printed" is said there only. */
+  isShown: (subject: JobSubject) => boolean;
   /** The chosen printer's name, or none. */
   printerName: string | undefined;
   onRetry: () => void;
   onChoosePrinter: () => void;
-  /** Prints the failed receipt's voucher, or the one shown, through the system instead. */
+  /** Prints the failed receipt's voucher or document, or the one shown, through the system. */
   onSystemPrint: () => void;
-  /** Gives up a failed receipt that has no voucher to print instead (the test receipt). */
+  /** Gives up a failed receipt that has nothing to print instead (the test receipt). */
   onGiveUp: () => void;
 };
 
-const sameVoucher = (a: Voucher | undefined, b: Voucher | null | undefined) =>
+export const sameVoucher = (a: Voucher | undefined, b: Voucher | null | undefined) =>
   a !== undefined && (a === b || (a.id != null && a.id === b?.id));
 
 /**
@@ -29,7 +29,7 @@ const sameVoucher = (a: Voucher | undefined, b: Voucher | null | undefined) =>
  */
 export function ReceiptJobLine({
   job,
-  shown,
+  isShown,
   printerName,
   onRetry,
   onChoosePrinter,
@@ -39,7 +39,7 @@ export function ReceiptJobLine({
   const text =
     job.phase === 'printing'
       ? PRINTING_TEXT
-      : job.phase === 'printed' && sameVoucher(job.voucher, shown)
+      : job.phase === 'printed' && isShown(job)
         ? PRINTED_TEXT
         : job.phase === 'failed'
           ? job.message
@@ -70,7 +70,9 @@ export function ReceiptJobLine({
           ? [
               action('Retry', onRetry),
               action('Choose printer', onChoosePrinter),
-              job.voucher ? action('System print', onSystemPrint) : action('Cancel', onGiveUp),
+              job.voucher || job.document
+                ? action('System print', onSystemPrint)
+                : action('Cancel', onGiveUp),
             ]
           : job.phase !== 'printing'
             ? [action('System print', onSystemPrint)]

@@ -99,6 +99,11 @@ function receiptWriter(roll: Roll) {
     encoder.align('center').image(picture, fitted, height, 'threshold').align('left');
   }
 
+  /** A line already laid out to the paper's width; code page 437 has no multiply sign. */
+  function line(text: string) {
+    encoder.line(text.replace(/×/g, 'x'));
+  }
+
   function cut() {
     encoder.cut();
   }
@@ -109,7 +114,7 @@ function receiptWriter(roll: Roll) {
     return all[all.length - 1] === 0x0a ? all.subarray(0, all.length - 1) : all;
   }
 
-  return { roll, centred, rule, row, image, cut, bytes };
+  return { roll, centred, rule, row, line, image, cut, bytes };
 }
 
 type Writer = ReturnType<typeof receiptWriter>;
@@ -157,6 +162,20 @@ export function voucherReceipt(print: VoucherPrint, width: RollWidth): Uint8Arra
 export function batchReceipt(prints: VoucherPrint[], width: RollWidth): Uint8Array {
   const write = writerFor(width);
   for (const print of prints) writeVoucher(write, voucherText(print.voucher), print.qr);
+  return write.bytes();
+}
+
+/** A document laid out as monospaced lines for a given number of characters per line. */
+export type LinesAt = (columns: number) => string[];
+
+/**
+ * A document of monospaced lines on a roll (today's report, from `reportLines`): its lines at
+ * the roll's characters per line in font A, as its roll document lays them out, then the cut.
+ */
+export function linesReceipt(linesAt: LinesAt, width: RollWidth): Uint8Array {
+  const write = writerFor(width);
+  linesAt(write.roll.columns).forEach(write.line);
+  write.cut();
   return write.bytes();
 }
 

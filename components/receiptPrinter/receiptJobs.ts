@@ -5,19 +5,23 @@ import { logLine } from '@/errors/logLine';
 import { PrinterFailure } from './printerFailure';
 import type { PairedPrinter, PrinterTransport } from './transport';
 
-/** What the cashier sees of the receipt printer's work, and the voucher it is for, if any. */
+/**
+ * What a receipt is of: a voucher, or another document by its title ("Today's Report"); neither
+ * for the test receipt.
+ */
+export type JobSubject = { voucher?: Voucher; document?: string };
+
+/** What the cashier sees of the receipt printer's work, and what it is printing, if anything. */
 export type JobState =
   | { phase: 'idle' }
-  | { phase: 'printing' | 'printed'; voucher?: Voucher }
-  | { phase: 'failed'; message: string; voucher?: Voucher };
+  | ({ phase: 'printing' | 'printed' } & JobSubject)
+  | ({ phase: 'failed'; message: string } & JobSubject);
+
+/** A receipt to make and what it is of. */
+export type ReceiptRequest = JobSubject & { make: () => Promise<Uint8Array> };
 
 /** One receipt on its way to a printer; its bytes are made once and kept for a retry. */
-type Job = {
-  printer: PairedPrinter;
-  make: () => Promise<Uint8Array>;
-  voucher?: Voucher;
-  bytes?: Uint8Array;
-};
+type Job = ReceiptRequest & { printer: PairedPrinter; bytes?: Uint8Array };
 
 export const PRINTING_TEXT = 'Printing...';
 export const PRINTED_TEXT = 'Printed';
@@ -55,18 +59,18 @@ export function createReceiptJobs(transport: PrinterTransport) {
     try {
       while (waiting.length > 0) {
         const job = waiting[0];
-        const { voucher } = job;
-        set({ phase: 'printing', voucher });
+        const subject: JobSubject = { voucher: job.voucher, document: job.document };
+        set({ phase: 'printing', ...subject });
         try {
           job.bytes ??= await job.make();
           await transport.send(job.printer.address, job.bytes);
         } catch (error) {
           logLine('error', 'Error printing the receipt:', error);
-          set({ phase: 'failed', message: failureText(error), voucher });
+          set({ phase: 'failed', message: failureText(error), ...subject });
           return;
         }
         waiting.shift();
-        set({ phase: 'printed', voucher });
+        set({ phase: 'printed', ...subject });
       }
     } finally {
       running = false;
@@ -86,6 +90,17 @@ export function createReceiptJobs(transport: PrinterTransport) {
     print(printer: PairedPrinter, make: () => Promise<Uint8Array>, voucher?: Voucher): boolean {
       if (waiting.length > 0) return false;
       waiting.push({ printer, make, voucher });
+      start();
+      return true;
+    },
+    /**
+     * Several receipts the cashier asked for at once ("Print All"), one job each, in order: a
+     * failure keeps that one for a retry without printing the ones before it again. Refused
+     * (false) while another job is under way.
+     */
+    printInOrder(printer: PairedPrinter, requests: readonly ReceiptRequest[]): boolean {
+      if (waiting.length > 0 || requests.length === 0) return false;
+      for (const request of requests) waiting.push({ ...request, printer });
       start();
       return true;
     },

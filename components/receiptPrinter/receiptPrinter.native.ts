@@ -9,7 +9,7 @@ import { DEFAULT_PRINTER_SETTING, type PrinterSetting } from './printerSetting';
 import { loadPrinterSetting, savePrinterSetting } from './printerSettingFile';
 import { loadQrImage } from './loadQrImage';
 import { createReceiptJobs } from './receiptJobs';
-import { testReceipt, voucherReceipt } from './receipt';
+import { linesReceipt, type LinesAt, testReceipt, voucherReceipt } from './receipt';
 import { bluetoothTransport } from './transport';
 
 /** The transport, on Android only: the web build and iOS print through the system alone. */
@@ -59,6 +59,24 @@ const voucherReceiptOf = (voucher: Voucher) => async () =>
 export function printVoucherReceipt(voucher: Voucher): boolean {
   if (!receiptJobs || !setting.printer) return false;
   return receiptJobs.print(setting.printer, voucherReceiptOf(voucher), voucher);
+}
+
+/** "Print All" of a batch on the chosen printer: a receipt per voucher, in the order sold. */
+export function printBatchReceipts(vouchers: readonly Voucher[]): boolean {
+  if (!receiptJobs || !setting.printer) return false;
+  return receiptJobs.printInOrder(
+    setting.printer,
+    vouchers.map((voucher) => ({ voucher, make: voucherReceiptOf(voucher) })),
+  );
+}
+
+/** A document of lines (today's report) on the chosen printer, known by its title. */
+export function printLinesReceipt(title: string, linesAt: LinesAt): boolean {
+  if (!receiptJobs || !setting.printer) return false;
+  const { roll } = setting;
+  return receiptJobs.printInOrder(setting.printer, [
+    { document: title, make: async () => linesReceipt(linesAt, roll) },
+  ]);
 }
 
 /** Prints the vouchers of a sale, one after another, when the cashier has "Print each sale" on. */

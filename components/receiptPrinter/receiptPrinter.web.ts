@@ -8,5 +8,7 @@ export const currentPrinterSetting = () => DEFAULT_PRINTER_SETTING;
 export const loadSetting = async () => DEFAULT_PRINTER_SETTING;
 export const updatePrinterSetting = async () => {};
 export const printVoucherReceipt = () => false;
+export const printBatchReceipts = () => false;
+export const printLinesReceipt = () => false;
 export const printSale = () => {};
 export const printTestReceipt = () => false;

@@ -3,12 +3,15 @@ import { useCallback, useState } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Voucher } from '@/backend/records';
+import { sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
+import { printBatchReceipts } from '@/components/receiptPrinter/receiptPrinter';
+import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
 
 import { batchView, type BatchRow, type BatchSale } from './batchView';
 import type { ChoiceRequest } from './ChoiceDialog';
-import { offerBatchPrintChoice } from './printVoucher';
+import { offerBatchPrintChoice, offerPrintChoice } from './printVoucher';
 import { SheetButton, SheetFrame } from './SheetFrame';
 
 type BatchSheetProps = {
@@ -33,9 +36,21 @@ export function BatchSheet({
   const [choice, setChoice] = useState<ChoiceRequest | null>(null);
   const view = batch ? batchView(batch) : null;
   const vouchers = batch?.vouchers;
-  const handlePrintAll = useCallback(() => {
-    if (vouchers) offerBatchPrintChoice(vouchers, setChoice);
-  }, [vouchers]);
+  // "Print All" prints a receipt per voucher on the chosen receipt printer, else the document.
+  const receipts = useSheetReceiptPrinter({
+    printReceipt: useCallback(() => {
+      if (vouchers) printBatchReceipts(vouchers);
+    }, [vouchers]),
+    systemPrint: useCallback(
+      (chooseReceiptPrinter?: () => void) => {
+        if (vouchers) offerBatchPrintChoice(vouchers, setChoice, chooseReceiptPrinter);
+      },
+      [vouchers],
+    ),
+    systemPrintFailed: ({ voucher }, chooseReceiptPrinter) =>
+      offerPrintChoice(voucher, setChoice, chooseReceiptPrinter),
+    isShown: ({ voucher }) => vouchers?.some((sold) => sameVoucher(voucher, sold)) ?? false,
+  });
   const handleDismissChoice = useCallback(() => setChoice(null), []);
 
   const renderRow = ({ voucher, code, username, password }: BatchRow, index: number) => (
@@ -69,9 +84,12 @@ export function BatchSheet({
       choice={choice}
       onDismissChoice={handleDismissChoice}
       focusAfterClose={focusAfterClose}
+      jobLine={receipts.jobLine}
+      setup={receipts.setup}
+      onCloseSetup={receipts.closeSetup}
       buttons={
         <>
-          <SheetButton label="Print All" kind="print" icon="printer" onPress={handlePrintAll} />
+          <SheetButton label="Print All" kind="print" icon="printer" onPress={receipts.onPrint} />
           <SheetButton
             label="Sell another"
             kind="sellAnother"

@@ -2,6 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import {
   type HostInstance,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -33,6 +34,11 @@ type SheetFrameProps = {
   focusAfterClose?: RefObject<HostInstance | null>;
   /** The row of buttons under the scrolling content. */
   buttons: ReactNode;
+  /** The receipt printer's line above the buttons, where there is one. */
+  jobLine?: ReactNode;
+  /** The receipt printer's setup over the sheet while it is open, and how back closes it. */
+  setup?: ReactNode;
+  onCloseSetup?: (() => void) | null;
   children: ReactNode;
 };
 
@@ -50,19 +56,23 @@ export function SheetFrame({
   onDismissChoice,
   focusAfterClose,
   buttons,
+  jobLine,
+  setup,
+  onCloseSetup,
   children,
 }: SheetFrameProps) {
   const insets = useSafeAreaInsets();
   const dialog = sheetPresentation(useWindowDimensions().width) === 'dialog';
   const handleClosed = useFocusAfterClose(focusAfterClose);
   const choiceOpen = choice !== null;
+  const beneath = choiceOpen || Boolean(onCloseSetup);
   return (
     <Modal
       visible={visible}
       transparent
       animationType={dialog ? 'fade' : 'slide'}
       statusBarTranslucent
-      onRequestClose={choiceOpen ? onDismissChoice : onClose}
+      onRequestClose={onCloseSetup ?? (choiceOpen ? onDismissChoice : onClose)}
       onDismiss={handleClosed}
       aria-label={title}
     >
@@ -74,7 +84,7 @@ export function SheetFrame({
       >
         <View
           style={[styles.sheet, dialog && styles.sheetDialog]}
-          {...(choiceOpen ? BENEATH_CHOICE : null)}
+          {...(beneath ? BENEATH_CHOICE : null)}
         >
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             <View style={styles.header}>
@@ -92,6 +102,7 @@ export function SheetFrame({
             </View>
             {children}
           </ScrollView>
+          {jobLine}
           <View
             style={[
               styles.buttons,
@@ -105,6 +116,7 @@ export function SheetFrame({
           </View>
         </View>
         <ChoiceDialog request={choice} onDismiss={onDismissChoice} />
+        {setup}
       </View>
     </Modal>
   );
@@ -114,8 +126,13 @@ const BUTTON_ROW_PADDING = 24;
 // Below the title row, so its close icon stays in sight and in reach.
 const TITLE_ROW_BOTTOM = 78;
 
-// Web: while the choice shows, the sheet is out of reach of the keyboard and screen readers.
-const BENEATH_CHOICE = { inert: true } as ViewProps;
+// While the choice or the printer setup shows, the sheet is out of reach of the keyboard and
+// screen readers: `inert` on web; on Android (where the choice with "Receipt printer" shows in
+// the app too) TalkBack skips it.
+const BENEATH_CHOICE = Platform.select<ViewProps>({
+  web: { inert: true } as ViewProps,
+  default: { importantForAccessibility: 'no-hide-descendants' },
+});
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: Accent.scrim },

@@ -28,7 +28,7 @@ import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
 import { Icon } from '@/components/Icon';
 import { NoticeLayer } from '@/components/NoticeHost';
 import { PrinterSetup } from '@/components/receiptPrinter/PrinterSetup';
-import { ReceiptJobLine } from '@/components/receiptPrinter/ReceiptJobLine';
+import { ReceiptJobLine, sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
 import { printVoucherReceipt, receiptJobs } from '@/components/receiptPrinter/receiptPrinter';
 import { useReceiptPrinter } from '@/components/receiptPrinter/useReceiptPrinter';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
@@ -312,7 +312,7 @@ export function VoucherDetailsSheet({
           (chosenPrinter || receiptPrinter.job.phase !== 'idle') ? (
             <ReceiptJobLine
               job={receiptPrinter.job}
-              shown={voucher}
+              isShown={(subject) => sameVoucher(subject.voucher, voucher)}
               onGiveUp={() => receiptJobs?.abandon()}
               printerName={chosenPrinter?.name}
               onRetry={handleRetryReceipt}

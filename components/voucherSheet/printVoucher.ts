@@ -124,20 +124,25 @@ export function offerPrintChoice(
     'Print Voucher',
     voucherDocumentOf(voucher, user),
     presentInApp,
-    chooseReceiptPrinter ? [{ text: 'Receipt printer', onPress: chooseReceiptPrinter }] : [],
+    receiptPrinterOption(chooseReceiptPrinter),
   );
 }
+
+const receiptPrinterOption = (choose?: () => void): ChoiceRequest['options'] =>
+  choose ? [{ text: 'Receipt printer', onPress: choose }] : [];
 
 /** Offers printing or saving one document of every voucher of a batch ("Print All"). */
 export function offerBatchPrintChoice(
   vouchers: readonly Voucher[],
   presentInApp: (request: ChoiceRequest) => void,
+  chooseReceiptPrinter?: () => void,
 ): void {
   if (vouchers.length === 0) return;
   offerChoice(
     'Print All Vouchers',
     () => buildBatchDocument(vouchers, VOUCHER_PAPER),
     presentInApp,
+    receiptPrinterOption(chooseReceiptPrinter),
   );
 }
 
@@ -146,6 +151,7 @@ export function offerDocumentPrintChoice(
   title: string,
   build: BuildDocument,
   presentInApp: (request: ChoiceRequest) => void,
+  chooseReceiptPrinter?: () => void,
 ): void {
-  offerChoice(title, build, presentInApp);
+  offerChoice(title, build, presentInApp, receiptPrinterOption(chooseReceiptPrinter));
 }

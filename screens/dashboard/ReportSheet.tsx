@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { VOUCHER_PAPER } from '@/backend/config';
+import { printLinesReceipt } from '@/components/receiptPrinter/receiptPrinter';
+import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';
 import {
   type ChoiceRequest,
   offerDocumentPrintChoice,
@@ -11,7 +13,7 @@ import {
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { buildReportDocument } from './reportDocument';
+import { buildReportDocument, reportLines } from './reportDocument';
 import { LATEST_ONLY, REPORT_TITLE } from './todaysReport';
 import type { TodaysReportSheet } from './useTodaysReport';
 
@@ -19,14 +21,27 @@ import type { TodaysReportSheet } from './useTodaysReport';
 export function ReportSheet({ sheet }: { sheet: TodaysReportSheet }) {
   const { report, loading } = sheet;
   const [choice, setChoice] = useState<ChoiceRequest | null>(null);
-  const handlePrint = useCallback(() => {
-    if (report)
-      offerDocumentPrintChoice(
-        "Print Today's Report",
-        () => buildReportDocument(report, VOUCHER_PAPER),
-        setChoice,
-      );
-  }, [report]);
+  const systemPrint = useCallback(
+    (chooseReceiptPrinter?: () => void) => {
+      if (report)
+        offerDocumentPrintChoice(
+          "Print Today's Report",
+          () => buildReportDocument(report, VOUCHER_PAPER),
+          setChoice,
+          chooseReceiptPrinter,
+        );
+    },
+    [report],
+  );
+  // "Print" goes to the chosen receipt printer in one tap, else to the system's print choice.
+  const receipts = useSheetReceiptPrinter({
+    printReceipt: useCallback(() => {
+      if (report) printLinesReceipt(report.title, (columns) => reportLines(report, columns));
+    }, [report]),
+    systemPrint,
+    systemPrintFailed: (_failed, chooseReceiptPrinter) => systemPrint(chooseReceiptPrinter),
+    isShown: ({ document }) => document === REPORT_TITLE,
+  });
   const handleDismissChoice = useCallback(() => setChoice(null), []);
 
   const row = (label: string, value: string, key = label) => (
@@ -77,13 +92,16 @@ export function ReportSheet({ sheet }: { sheet: TodaysReportSheet }) {
       closeLabel="Close today's report"
       choice={choice}
       onDismissChoice={handleDismissChoice}
+      jobLine={receipts.jobLine}
+      setup={receipts.setup}
+      onCloseSetup={receipts.closeSetup}
       buttons={
         <>
           <SheetButton
             label="Print"
             kind="print"
             icon="printer"
-            onPress={handlePrint}
+            onPress={receipts.onPrint}
             disabled={!report}
           />
           <SheetButton label="Close" kind="close" icon="circle-x" onPress={sheet.close} />

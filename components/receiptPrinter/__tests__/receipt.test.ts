@@ -8,7 +8,7 @@ import {
 import { ROLL_WIDTHS, ROLLS, type RollWidth } from '@/components/receiptPrinter/rolls';
 import { voucherText } from '@/components/voucherSheet/voucherDocument';
 import { dotAt, interpret, paperText, type PaperItem } from '@/scripts/escpos';
-import { samplePrints, sampleQr } from '@/scripts/receiptSamples';
+import { reportReceipt, SAMPLE_REPORT, samplePrints, sampleQr } from '@/scripts/receiptSamples';
 import { fullVoucher } from '@/test-utils/vouchers';
 
 type Image = Extract<PaperItem, { kind: 'image' }>;
@@ -55,6 +55,7 @@ const receiptsOf = (width: RollWidth) => [
     ),
   },
   { name: 'test', bytes: testReceipt(width, 'Counter printer with a rather long name') },
+  { name: 'report', bytes: reportReceipt(SAMPLE_REPORT, width) },
 ];
 
 describe.each(ROLL_WIDTHS)('every receipt on the %s roll', (width) => {
@@ -173,5 +174,57 @@ describe('the receipt of a voucher', () => {
       return user ? [user[0]] : [];
     });
     expect(order).toEqual(['ALPHA1', 'cut', 'BRAVO2', 'cut', 'CHARLIE3', 'cut']);
+  });
+});
+
+describe.each(ROLL_WIDTHS)("today's report on the %s roll", (width) => {
+  const { columns } = ROLLS[width];
+
+  it('prints every row in order, a value too long under its label, within the characters', () => {
+    const paper = interpret(reportReceipt(SAMPLE_REPORT, width));
+    const lines = paperText(paper);
+    expect(lines.filter((line) => Array.from(line).length > columns)).toEqual([]);
+    const at = (text: string, from: number) => {
+      const found = lines.findIndex((line, i) => i >= from && line.includes(text));
+      expect({ text, found: found >= 0 }).toEqual({ text, found: true });
+      return found;
+    };
+    let from = 0;
+    for (const text of ['VELTRANE PORTAL', "Today's Report", 'Dec 28, 2026'])
+      from = at(text, from) + 1;
+    const rows = [
+      { label: 'Cashier:', value: 'Nadia Kamau' },
+      { label: 'Location:', value: 'Harbour Market Kiosk' },
+      { label: 'Day Pass x 4', value: '$20.00 USD' },
+      { label: 'Visitor Bundle x 2', value: 'KES 700.00' },
+      { label: 'Vouchers sold', value: '7' },
+      { label: 'Revenue', value: '$32.50 USD' },
+    ];
+    const head = findRows(lines, rows.slice(0, 3), from);
+    expect(head.missing).toBeNull();
+    // The long package name wraps, with its total under it, before the next package.
+    const long = at('Weekly Saver', head.at);
+    const next = at('Visitor Bundle', long);
+    expect(lines.slice(long, next).join(' ')).toMatch(/Weekly Saver.*Premium x 1\s+\$12\.50 USD$/);
+    const tail = findRows(lines, rows.slice(3), long);
+    expect(tail.missing).toBeNull();
+    expect(lines[tail.at].trim()).toBe('KES 700.00');
+    from = tail.at + 1;
+    for (const text of ['Commission today', 'Not completed: 1', 'Showing the latest sales only'])
+      from = at(text, from) + 1;
+    expect(paper[paper.length - 1]).toEqual({ kind: 'cut' });
+  });
+
+  it('leaves out the commission and the notes when the day has none', () => {
+    const lines = paperText(
+      interpret(
+        reportReceipt(
+          { ...SAMPLE_REPORT, commission: undefined, notCompleted: 0, latestOnly: false },
+          width,
+        ),
+      ),
+    );
+    expect(lines.some((line) => /Commission|Not completed|latest sales/.test(line))).toBe(false);
+    expect(lines.some((line) => line.startsWith('Vouchers sold'))).toBe(true);
   });
 });
