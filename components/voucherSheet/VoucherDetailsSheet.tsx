@@ -1,12 +1,4 @@
-import {
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type HostInstance,
   Image,
@@ -27,10 +19,9 @@ import type { Voucher } from '@/backend/records';
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
 import { Icon } from '@/components/Icon';
 import { NoticeLayer } from '@/components/NoticeHost';
-import { PrinterSetup } from '@/components/receiptPrinter/PrinterSetup';
-import { ReceiptJobLine, sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
-import { printVoucherReceipt, receiptJobs } from '@/components/receiptPrinter/receiptPrinter';
-import { useReceiptPrinter } from '@/components/receiptPrinter/useReceiptPrinter';
+import { sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
+import { printVoucherReceipt } from '@/components/receiptPrinter/receiptPrinter';
+import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
@@ -132,36 +123,22 @@ export function VoucherDetailsSheet({
 
   // Where the phone reaches a receipt printer, "Print" goes there in one tap once one is chosen;
   // the system print and the PDF stay one tap away ("System print").
-  const receiptPrinter = useReceiptPrinter();
-  const [setupOpen, setSetupOpen] = useState(false);
-  const chosenPrinter = receiptPrinter.available ? receiptPrinter.setting.printer : null;
-  const openSetup = useMemo(
-    () => (receiptPrinter.available ? () => setSetupOpen(true) : undefined),
-    [receiptPrinter.available],
-  );
-
   // The paper says where it was sold: the signed-in cashier's location.
   const { user } = useAuth();
-  const handleSystemPrint = useCallback(() => {
-    offerPrintChoice(voucher, setChoice, openSetup, user);
-  }, [voucher, openSetup, user]);
-
-  const handlePrintVoucher = useCallback(() => {
-    if (voucher && chosenPrinter) printVoucherReceipt(voucher);
-    else handleSystemPrint();
-  }, [voucher, chosenPrinter, handleSystemPrint]);
-
-  const handleRetryReceipt = useCallback(() => {
-    receiptJobs?.retry(receiptPrinter.setting.printer ?? undefined);
-  }, [receiptPrinter.setting.printer]);
-
-  const failedVoucher =
-    receiptPrinter.job.phase === 'failed' ? receiptPrinter.job.voucher : undefined;
-  const handleSystemPrintInstead = useCallback(() => {
-    // The receipt that failed goes through the system instead: nothing waits to be retried.
-    receiptJobs?.abandon();
-    offerPrintChoice(failedVoucher ?? voucher, setChoice, openSetup, user);
-  }, [failedVoucher, voucher, openSetup, user]);
+  const receipts = useSheetReceiptPrinter({
+    printReceipt: useCallback(() => {
+      if (voucher) printVoucherReceipt(voucher);
+    }, [voucher]),
+    systemPrint: useCallback(
+      (chooseReceiptPrinter?: () => void) =>
+        offerPrintChoice(voucher, setChoice, chooseReceiptPrinter, user),
+      [voucher, user],
+    ),
+    systemPrintFailed: (failed, chooseReceiptPrinter) =>
+      offerPrintChoice(failed.voucher ?? voucher, setChoice, chooseReceiptPrinter, user),
+    isShown: (subject) => sameVoucher(subject.voucher, voucher),
+  });
+  const setupOpen = receipts.closeSetup !== null;
 
   const handleDismissChoice = useCallback(() => setChoice(null), []);
   const handleClosed = useFocusAfterClose(focusAfterClose);
@@ -234,7 +211,7 @@ export function VoucherDetailsSheet({
       {variant === 'vouchers' ? (
         <Pressable
           ref={printButton}
-          onPress={handlePrintVoucher}
+          onPress={receipts.onPrint}
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.printButton, pressed && styles.pressed]}
         >
@@ -261,9 +238,7 @@ export function VoucherDetailsSheet({
       animationType={dialog ? 'fade' : 'slide'}
       statusBarTranslucent
       // Escape (web) and back (Android) close the choice first, then the sheet.
-      onRequestClose={
-        setupOpen ? () => setSetupOpen(false) : choiceOpen ? handleDismissChoice : onClose
-      }
+      onRequestClose={receipts.closeSetup ?? (choiceOpen ? handleDismissChoice : onClose)}
       onDismiss={handleClosed}
       // Names the dialog the web build draws for the modal layer.
       aria-label="Voucher Details"
@@ -307,21 +282,7 @@ export function VoucherDetailsSheet({
             </View>
             {voucher ? renderDetails(voucher) : null}
           </ScrollView>
-          {variant === 'vouchers' &&
-          receiptPrinter.available &&
-          (chosenPrinter || receiptPrinter.job.phase !== 'idle') ? (
-            <ReceiptJobLine
-              job={receiptPrinter.job}
-              isShown={(subject) => sameVoucher(subject.voucher, voucher)}
-              onGiveUp={() => receiptJobs?.abandon()}
-              printerName={chosenPrinter?.name}
-              onRetry={handleRetryReceipt}
-              onChoosePrinter={() => setSetupOpen(true)}
-              onSystemPrint={
-                receiptPrinter.job.phase === 'failed' ? handleSystemPrintInstead : handleSystemPrint
-              }
-            />
-          ) : null}
+          {variant === 'vouchers' ? receipts.jobLine : null}
           <View style={{ height: noticeRowHeight }} />
           {renderButtons()}
           <View style={styles.noticeArea} pointerEvents="box-none">
@@ -337,7 +298,7 @@ export function VoucherDetailsSheet({
           </View>
         </View>
         <ChoiceDialog request={choice} onDismiss={handleDismissChoice} />
-        {setupOpen ? <PrinterSetup onDone={() => setSetupOpen(false)} /> : null}
+        {receipts.setup}
       </View>
     </Modal>
   );
