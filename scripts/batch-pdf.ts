@@ -17,7 +17,19 @@ import {
   PER_A4_PAGE,
 } from '../components/voucherSheet/batchDocument';
 import { voucherText } from '../components/voucherSheet/voucherDocument';
-import { type Check, PAPERS, previewPng, printedTexts, renderPdf } from './voucher-pdf';
+import {
+  type Check,
+  imagesOf,
+  PAPERS,
+  POINTS_PER_MM,
+  previewPng,
+  printedTexts,
+  QR_SIDE,
+  renderPdf,
+} from './voucher-pdf';
+
+// A compact A4 voucher's QR; a roll's slips are the voucher document, with its QR.
+const BATCH_QR_SIDE: Record<VoucherPaper, number> = { ...QR_SIDE, a4: 25 * POINTS_PER_MM };
 
 /** The batch sizes checked: one, two (a cut line), a full A4 page, one over, the most a press sells. */
 export const BATCH_SIZES = [1, 2, 8, 9, 10];
@@ -99,17 +111,23 @@ export function inOrder(text: string, expected: string[]): boolean {
 export const pagesOf = (pdfPath: string) =>
   Number(/^Pages:\s+(\d+)/m.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))?.[1]);
 
-/** Renders and checks the batch of `count` on `paper`; writes the PDF and a preview into `outDir`. */
+/**
+ * Renders and checks the batch of `count` on `paper`, each voucher with `qrImage` as its QR;
+ * writes the PDF and a preview into `outDir`.
+ */
 export async function checkBatch(
   page: Page,
   paper: VoucherPaper,
   count: number,
   outDir: string,
+  qrImage: string,
 ): Promise<Check[]> {
   const checks: Check[] = [];
   const check = (ok: boolean, what: string) => checks.push({ ok, what });
   const vouchers = batchOf(count);
-  const document = buildBatchDocument(vouchers, paper);
+  const document = buildBatchDocument(vouchers, paper, {
+    qrImages: vouchers.map(() => qrImage),
+  });
   const base = path.join(outDir, `batch-${paper}-${count}`);
   await renderPdf(page, document.html, `${base}.pdf`);
   previewPng(`${base}.pdf`, base, 72);
@@ -125,6 +143,21 @@ export async function checkBatch(
     check(
       Math.round(pageWidth) === width && Math.round(height) === document.page.height,
       `page ${p}: ${width} x ${document.page.height} pt (${pageWidth} x ${height})`,
+    );
+    const onThisPage =
+      paper === 'a4' ? Math.min(PER_A4_PAGE, count - (p - 1) * PER_A4_PAGE) : count;
+    const images = imagesOf(`${base}.pdf`, p);
+    const side = BATCH_QR_SIDE[paper];
+    check(
+      images.length === onThisPage &&
+        images.every(
+          (image) =>
+            Math.abs(image.width - side) <= 1 &&
+            Math.abs(image.height - side) <= 1 &&
+            image.left >= left - 1 &&
+            image.left + image.width <= right + 1,
+        ),
+      `page ${p}: ${onThisPage} QR image(s) ${side.toFixed(1)} pt square inside the print head (${images.length} found)`,
     );
     const outside = words.filter((word) => word.xMin < left - 0.5 || word.xMax > right + 0.5);
     check(

@@ -70,7 +70,7 @@ async function main(): Promise<void> {
         }
       }
       for (const count of BATCH_SIZES) {
-        for (const { ok, what } of await checkBatch(page, paper, count, OUT_DIR)) {
+        for (const { ok, what } of await checkBatch(page, paper, count, OUT_DIR, qrImage)) {
           console.log(`${ok ? 'ok  ' : 'FAIL'} ${paper} batch of ${count}: ${what}`);
           if (!ok) failures += 1;
         }

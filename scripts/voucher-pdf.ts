@@ -24,7 +24,7 @@ import {
 } from '../components/voucherSheet/voucherMarkup';
 import { buildVoucherDocument, voucherText } from '../components/voucherSheet/voucherDocument';
 
-const POINTS_PER_MM = 72 / 25.4;
+export const POINTS_PER_MM = 72 / 25.4;
 
 /** Page width in points and the band across it that may carry marks. */
 export const PAPERS: Record<VoucherPaper, { width: number; printable: [number, number] }> = {
@@ -85,13 +85,24 @@ function wordsOf(pdfPath: string): { words: Word[]; pageWidth: number; pageHeigh
 type Box = { top: number; left: number; width: number; height: number };
 
 /** The boxes of the images on the PDF's first page, in points (poppler rounds them to whole points). */
-function imagesOf(pdfPath: string): Box[] {
+export function imagesOf(pdfPath: string, page = 1): Box[] {
   // pdftohtml writes the images out as files beside its output: into a folder thrown away after.
   const dir = mkdtempSync(path.join(tmpdir(), 'voucher-pdf-'));
   try {
     const xml = execFileSync(
       'pdftohtml',
-      ['-xml', '-zoom', '1', '-f', '1', '-l', '1', '-stdout', pdfPath, path.join(dir, 'page')],
+      [
+        '-xml',
+        '-zoom',
+        '1',
+        '-f',
+        `${page}`,
+        '-l',
+        `${page}`,
+        '-stdout',
+        pdfPath,
+        path.join(dir, 'page'),
+      ],
       { encoding: 'utf8' },
     );
     return [

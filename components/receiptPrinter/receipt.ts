@@ -1,6 +1,6 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 
-import type { Voucher } from '@/backend/records';
+import type { User, Voucher } from '@/backend/records';
 import {
   BOX_HEADER,
   CLOSING,
@@ -19,7 +19,8 @@ import { fontBColumns, ROLLS, type Roll, type RollWidth } from './rolls';
 export type RasterImage = { width: number; height: number; data: Uint8Array };
 
 /** A voucher to print and the QR image that goes with it, when it could be had. */
-export type VoucherPrint = { voucher: Voucher; qr: RasterImage | null };
+/** A voucher to print, its QR image, and the signed-in cashier (whose location it prints). */
+export type VoucherPrint = { voucher: Voucher; qr: RasterImage | null; user?: User | null };
 
 /** The QR takes at most this share of the roll's width, so it prints with white around it. */
 export const QR_SHARE = 0.6;
@@ -154,14 +155,16 @@ const writerFor = (width: RollWidth): Writer => receiptWriter(ROLLS[width]);
 /** The ESC/POS bytes of one voucher on a roll: its rows, its QR, a feed and a cut. */
 export function voucherReceipt(print: VoucherPrint, width: RollWidth): Uint8Array {
   const write = writerFor(width);
-  writeVoucher(write, voucherText(print.voucher), print.qr);
+  writeVoucher(write, voucherText(print.voucher, { user: print.user }), print.qr);
   return write.bytes();
 }
 
 /** Several vouchers on one roll, in order, each cut off on its own. */
 export function batchReceipt(prints: VoucherPrint[], width: RollWidth): Uint8Array {
   const write = writerFor(width);
-  for (const print of prints) writeVoucher(write, voucherText(print.voucher), print.qr);
+  for (const print of prints) {
+    writeVoucher(write, voucherText(print.voucher, { user: print.user }), print.qr);
+  }
   return write.bytes();
 }
 

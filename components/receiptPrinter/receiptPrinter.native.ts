@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { listenerSet } from '@/backend/listenerSet';
-import type { Voucher } from '@/backend/records';
+import type { User, Voucher } from '@/backend/records';
 import { qrCodeUrlOf } from '@/components/voucherSheet/voucherDetails';
 import { logLine } from '@/errors/logLine';
 
@@ -52,21 +52,24 @@ export async function updatePrinterSetting(change: Partial<PrinterSetting>): Pro
   }
 }
 
-const voucherReceiptOf = (voucher: Voucher) => async () =>
-  voucherReceipt({ voucher, qr: await loadQrImage(qrCodeUrlOf(voucher)) }, setting.roll);
+const voucherReceiptOf = (voucher: Voucher, user?: User | null) => async () =>
+  voucherReceipt({ voucher, qr: await loadQrImage(qrCodeUrlOf(voucher)), user }, setting.roll);
 
-/** Prints the voucher on the chosen receipt printer; false when none is chosen or one is busy. */
-export function printVoucherReceipt(voucher: Voucher): boolean {
+/**
+ * Prints the voucher, as sold by `user`, on the chosen receipt printer; false when none is
+ * chosen or one is busy.
+ */
+export function printVoucherReceipt(voucher: Voucher, user?: User | null): boolean {
   if (!receiptJobs || !setting.printer) return false;
-  return receiptJobs.print(setting.printer, voucherReceiptOf(voucher), voucher);
+  return receiptJobs.print(setting.printer, voucherReceiptOf(voucher, user), voucher);
 }
 
 /** "Print All" of a batch on the chosen printer: a receipt per voucher, in the order sold. */
-export function printBatchReceipts(vouchers: readonly Voucher[]): boolean {
+export function printBatchReceipts(vouchers: readonly Voucher[], user?: User | null): boolean {
   if (!receiptJobs || !setting.printer) return false;
   return receiptJobs.printInOrder(
     setting.printer,
-    vouchers.map((voucher) => ({ voucher, make: voucherReceiptOf(voucher) })),
+    vouchers.map((voucher) => ({ voucher, make: voucherReceiptOf(voucher, user) })),
   );
 }
 
@@ -80,10 +83,12 @@ export function printLinesReceipt(title: string, linesAt: LinesAt): boolean {
 }
 
 /** Prints the vouchers of a sale, one after another, when the cashier has "Print each sale" on. */
-export function printSale(vouchers: Voucher[]): void {
+export function printSale(vouchers: Voucher[], user?: User | null): void {
   const { printer, printEachSale } = setting;
   if (!receiptJobs || !printer || !printEachSale) return;
-  for (const voucher of vouchers) receiptJobs.enqueue(printer, voucherReceiptOf(voucher), voucher);
+  for (const voucher of vouchers) {
+    receiptJobs.enqueue(printer, voucherReceiptOf(voucher, user), voucher);
+  }
 }
 
 /** "Print a test receipt" on the chosen printer and roll. */

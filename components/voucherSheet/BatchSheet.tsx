@@ -6,6 +6,7 @@ import type { Voucher } from '@/backend/records';
 import { sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
 import { printBatchReceipts } from '@/components/receiptPrinter/receiptPrinter';
 import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';
+import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
 
@@ -36,19 +37,20 @@ export function BatchSheet({
   const [choice, setChoice] = useState<ChoiceRequest | null>(null);
   const view = batch ? batchView(batch) : null;
   const vouchers = batch?.vouchers;
+  const { user } = useAuth();
   // "Print All" prints a receipt per voucher on the chosen receipt printer, else the document.
   const receipts = useSheetReceiptPrinter({
     printReceipt: useCallback(() => {
-      if (vouchers) printBatchReceipts(vouchers);
-    }, [vouchers]),
+      if (vouchers) printBatchReceipts(vouchers, user);
+    }, [vouchers, user]),
     systemPrint: useCallback(
       (chooseReceiptPrinter?: () => void) => {
-        if (vouchers) offerBatchPrintChoice(vouchers, setChoice, chooseReceiptPrinter);
+        if (vouchers) offerBatchPrintChoice(vouchers, setChoice, chooseReceiptPrinter, user);
       },
-      [vouchers],
+      [vouchers, user],
     ),
     systemPrintFailed: ({ voucher }, chooseReceiptPrinter) =>
-      offerPrintChoice(voucher, setChoice, chooseReceiptPrinter),
+      offerPrintChoice(voucher, setChoice, chooseReceiptPrinter, user),
     isShown: ({ voucher }) => vouchers?.some((sold) => sameVoucher(voucher, sold)) ?? false,
   });
   const handleDismissChoice = useCallback(() => setChoice(null), []);

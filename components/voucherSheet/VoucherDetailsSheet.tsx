@@ -127,8 +127,8 @@ export function VoucherDetailsSheet({
   const { user } = useAuth();
   const receipts = useSheetReceiptPrinter({
     printReceipt: useCallback(() => {
-      if (voucher) printVoucherReceipt(voucher);
-    }, [voucher]),
+      if (voucher) printVoucherReceipt(voucher, user);
+    }, [voucher, user]),
     systemPrint: useCallback(
       (chooseReceiptPrinter?: () => void) =>
         offerPrintChoice(voucher, setChoice, chooseReceiptPrinter, user),

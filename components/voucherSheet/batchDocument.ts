@@ -1,5 +1,5 @@
 import type { VoucherPaper } from '@/backend/config';
-import type { Voucher } from '@/backend/records';
+import type { User, Voucher } from '@/backend/records';
 
 import { NA } from './notAvailable';
 import { voucherText, type VoucherDocument } from './voucherDocument';
@@ -25,10 +25,10 @@ export function compactFields(text: DocumentText): DocumentRow[] {
   ];
 }
 
-function compactCard(text: DocumentText, qr: string | undefined): string {
+function compactCard(text: DocumentText): string {
   const field = ({ label, value }: DocumentRow) =>
     `<div class="field"><div class="label">${escapeHTML(label)}</div><div class="value">${escapeHTML(value)}</div></div>`;
-  const image = qr ? `<img class="qr" src="${escapeHTML(qr)}" alt="">` : '';
+  const image = text.qr ? `<img class="qr" src="${escapeHTML(text.qr)}" alt="">` : '';
   return `<div class="card"><div class="texts"><div class="package">${escapeHTML(valueOf(text.info, 'PACKAGE:'))}</div><div class="price">${escapeHTML(valueOf(text.info, 'PRICE:'))}</div>${compactFields(text).map(field).join('')}</div>${image}</div>`;
 }
 
@@ -89,22 +89,26 @@ ${sheets.join('\n')}
 `;
 }
 
+/** What a batch print adds: each voucher's QR image as the app fetched it, the cashier who prints. */
+export type BatchPrintExtras = {
+  /** `qrImages[i]` is voucher i's QR image as a PNG data: URL; without one it prints no QR. */
+  qrImages?: readonly (string | undefined)[];
+  user?: User | null;
+};
+
 /**
  * Every voucher of a batch in one document: on A4 compact vouchers eight to a page, each in a
  * dashed cut frame; on a roll the voucher document of each, one after another, with a dashed
- * cut line between them. `qrImages[i]` is voucher i's QR image as the app fetched it.
+ * cut line between them.
  */
 export function buildBatchDocument(
   vouchers: readonly Voucher[],
   paper: VoucherPaper,
-  qrImages: readonly (string | undefined)[] = [],
+  { qrImages = [], user }: BatchPrintExtras = {},
 ): VoucherDocument {
-  const texts = vouchers.map((voucher) => voucherText(voucher));
+  const texts = vouchers.map((voucher, i) => voucherText(voucher, { qrImage: qrImages[i], user }));
   if (paper === 'a4') {
-    return {
-      html: a4BatchHTML(texts.map((text, i) => compactCard(text, qrImages[i]))),
-      page: A4_PAGE,
-    };
+    return { html: a4BatchHTML(texts.map(compactCard)), page: A4_PAGE };
   }
   return receiptBatchDocument(texts, paper);
 }

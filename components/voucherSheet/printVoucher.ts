@@ -131,16 +131,28 @@ export function offerPrintChoice(
 const receiptPrinterOption = (choose?: () => void): ChoiceRequest['options'] =>
   choose ? [{ text: 'Receipt printer', onPress: choose }] : [];
 
-/** Offers printing or saving one document of every voucher of a batch ("Print All"). */
+/**
+ * Offers printing or saving one document of every voucher of a batch ("Print All"), as sold by
+ * `user`, with each voucher's QR image fetched when the cashier prints.
+ */
 export function offerBatchPrintChoice(
   vouchers: readonly Voucher[],
   presentInApp: (request: ChoiceRequest) => void,
   chooseReceiptPrinter?: () => void,
+  user?: User | null,
 ): void {
   if (vouchers.length === 0) return;
   offerChoice(
     'Print All Vouchers',
-    () => buildBatchDocument(vouchers, VOUCHER_PAPER),
+    async () => {
+      const qrImages = await Promise.all(
+        vouchers.map((voucher) => {
+          const url = qrCodeUrlOf(voucher);
+          return url ? fetchPngDataUrl(url) : undefined;
+        }),
+      );
+      return buildBatchDocument(vouchers, VOUCHER_PAPER, { qrImages, user });
+    },
     presentInApp,
     receiptPrinterOption(chooseReceiptPrinter),
   );

@@ -103,7 +103,7 @@ type Options = {
 
 /** The sale: the packages to pick from, the price and currency, and generating the voucher. */
 export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Options): VoucherSale {
-  const { token } = useAuth();
+  const { token, user } = useAuth();
   const [packages, setPackages] = useState<Package[]>([]);
   const [packagesLoading, setPackagesLoading] = useState(true);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -236,7 +236,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
         );
       else if (failure !== undefined)
         notify.error(failureText(failure, 'Failed to generate voucher'));
-      if (toPrint.length > 0) printSale(toPrint);
+      if (toPrint.length > 0) printSale(toPrint, user);
 
       if (sold.length > 0) {
         soldPackage.current = selectedPackage.id ?? null;
@@ -260,6 +260,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     }
   }, [
     token,
+    user,
     selectedPackage,
     priceText,
     quantityText,

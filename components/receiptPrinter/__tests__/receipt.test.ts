@@ -1,4 +1,4 @@
-import type { Voucher } from '@/backend/records';
+import type { User, Voucher } from '@/backend/records';
 import {
   batchReceipt,
   QR_SHARE,
@@ -158,6 +158,18 @@ describe('the receipt of a voucher', () => {
     const spans = paper.flatMap((item) => (item.kind === 'text' ? item.spans : []));
     const user = spans.find((span) => span.text.includes('WIFI7Q2K9M'));
     expect(user).toMatchObject({ bold: true, width: 2, height: 2 });
+  });
+
+  it.each([
+    [
+      'one voucher',
+      (user: User) => voucherReceipt({ voucher: fullVoucher(), qr: null, user }, '58mm'),
+    ],
+    ['a batch', (user: User) => batchReceipt([{ voucher: fullVoucher(), qr: null, user }], '58mm')],
+  ])("prints the signed-in cashier's location on %s", (_, receipt) => {
+    const lines = paperText(interpret(receipt({ assigned_location: { name: 'Harbour Kiosk' } })));
+    expect(lines.join('\n')).toContain('Harbour Kiosk');
+    expect(lines.join('\n')).not.toContain('Zoru Vazur');
   });
 
   it('prints a batch voucher after voucher, each cut off on its own', () => {

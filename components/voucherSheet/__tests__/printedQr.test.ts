@@ -1,9 +1,15 @@
+import { waitFor } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 import QRCode from 'qrcode';
+import { Alert } from 'react-native';
 
 import { API_BASE_URL } from '@/backend/config';
 import type { Voucher } from '@/backend/records';
-import { printVoucher, saveVoucherAsPdf } from '@/components/voucherSheet/printVoucher';
+import {
+  offerBatchPrintChoice,
+  printVoucher,
+  saveVoucherAsPdf,
+} from '@/components/voucherSheet/printVoucher';
 import { driveAppState } from '@/test-utils/appState';
 import { fakeFiles } from '@/test-utils/fakeFileSystem';
 import { withTestBackend } from '@/test-utils/testBackend';
@@ -73,5 +79,36 @@ describe('the QR on paper', () => {
     expect(print.printAsync).toHaveBeenCalledTimes(1);
     expect(printedHtml()).not.toMatch(/class="qr|Scan to connect|<img/);
     if (!reply) expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('the QR on a batch', () => {
+  it('"Print All" fetches each voucher\'s image and prints it in that voucher\'s frame only', async () => {
+    backend.on('GET /qr/1.png', { body: png, headers: { 'Content-Type': 'image/png' } });
+    backend.on('GET /qr/2.png', { status: 404, json: { message: 'Gone' } });
+    const vouchers = [
+      qrVoucher({ voucher_code: 'B-1', qr_code_url: `${API_BASE_URL}/qr/1.png` }),
+      qrVoucher({ voucher_code: 'B-2', qr_code_url: `${API_BASE_URL}/qr/2.png` }),
+      qrVoucher({ voucher_code: 'B-3', qr_code_url: undefined }),
+    ];
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    offerBatchPrintChoice(vouchers, () => {});
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('Print All Vouchers');
+    buttons!.find((button) => button.text === 'Print')!.onPress!();
+    alert.mockRestore();
+    await waitFor(() => expect(print.printAsync).toHaveBeenCalledTimes(1));
+
+    expect(backend.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /qr/1.png',
+      'GET /qr/2.png',
+    ]);
+    const frames = printedHtml().split('<div class="card">').slice(1);
+    expect(frames.map((frame) => frame.includes('data:image/png;base64,'))).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(printedHtml()).not.toMatch(/src="(?!data:)/);
   });
 });

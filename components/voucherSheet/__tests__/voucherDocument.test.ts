@@ -4,6 +4,7 @@ import {
   buildVoucherDocument,
   generateVoucherHTML,
 } from '@/components/voucherSheet/voucherDocument';
+import { buildBatchDocument } from '@/components/voucherSheet/batchDocument';
 import { wrapText } from '@/components/voucherSheet/voucherReceipt';
 import { fullVoucher } from '@/test-utils/vouchers';
 
@@ -319,4 +320,28 @@ describe('wrapText', () => {
   ])('breaks %j into lines of %i characters', (text, columns, lines) => {
     expect(wrapText(text, columns)).toEqual(lines);
   });
+});
+
+describe('the batch document', () => {
+  const user = { assigned_location: { name: 'Harbour Kiosk' } };
+
+  it.each<VoucherPaper>(['a4', '80mm', '58mm'])(
+    "carries each voucher's own QR image (%s)",
+    (paper) => {
+      const qr = 'data:image/png;base64,iVBORw0KGgo=';
+      const { html } = buildBatchDocument([fullVoucher(), fullVoucher()], paper, {
+        qrImages: [qr, undefined],
+      });
+      expect(html.split(qr)).toHaveLength(2);
+    },
+  );
+
+  it.each<VoucherPaper>(['80mm', '58mm'])(
+    "prints the cashier's location on the %s roll",
+    (paper) => {
+      const { html } = buildBatchDocument([fullVoucher()], paper, { user });
+      expect(html).toContain('Harbour Kiosk');
+      expect(html).not.toContain('Zoru Vazur');
+    },
+  );
 });
