@@ -1,4 +1,4 @@
-import { Platform, type TextProps } from 'react-native';
+import { Platform, type TextProps, useWindowDimensions } from 'react-native';
 
 // The web build has no font scale; it keeps these as data attributes, which its enlarged-text
 // check reads.
@@ -23,3 +23,15 @@ export const SHRINK_TO_FIT: TextProps = traced(
 
 /** For a glyph drawn as text that stands for a picture (an icon): the system font size leaves it be. */
 export const UNSCALED_TEXT: TextProps = traced({ allowFontScaling: false }, { maxFontScale: '1' });
+
+/** The font scale from which three buttons' labels no longer fit side by side on a phone. */
+const STACKED_BUTTONS_SCALE = 1.3;
+
+/**
+ * Whether a row of `count` buttons stacks them one under another: with large text, three labels
+ * ("Sell another" among them) would run out of their buttons side by side.
+ */
+export function useStackedButtons(count: number): boolean {
+  const { fontScale } = useWindowDimensions();
+  return count > 2 && fontScale >= STACKED_BUTTONS_SCALE;
+}

@@ -6,6 +6,7 @@ import type { Voucher } from '@/backend/records';
 import { sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
 import { printBatchReceipts } from '@/components/receiptPrinter/receiptPrinter';
 import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';
+import { useStackedButtons } from '@/components/textScale';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
@@ -38,6 +39,7 @@ export function BatchSheet({
   const view = batch ? batchView(batch) : null;
   const vouchers = batch?.vouchers;
   const { user } = useAuth();
+  const stacked = useStackedButtons(3);
   // "Print All" prints a receipt per voucher on the chosen receipt printer, else the document.
   const receipts = useSheetReceiptPrinter({
     printReceipt: useCallback(() => {
@@ -89,16 +91,30 @@ export function BatchSheet({
       jobLine={receipts.jobLine}
       setup={receipts.setup}
       onCloseSetup={receipts.closeSetup}
+      stackedButtons={stacked}
       buttons={
         <>
-          <SheetButton label="Print All" kind="print" icon="printer" onPress={receipts.onPrint} />
+          <SheetButton
+            label="Print All"
+            kind="print"
+            icon="printer"
+            onPress={receipts.onPrint}
+            stacked={stacked}
+          />
           <SheetButton
             label="Sell another"
             kind="sellAnother"
             icon="repeat"
             onPress={onSellAnother}
+            stacked={stacked}
           />
-          <SheetButton label="Close" kind="close" icon="circle-x" onPress={onClose} />
+          <SheetButton
+            label="Close"
+            kind="close"
+            icon="circle-x"
+            onPress={onClose}
+            stacked={stacked}
+          />
         </>
       }
     >

@@ -34,6 +34,8 @@ type SheetFrameProps = {
   focusAfterClose?: RefObject<HostInstance | null>;
   /** The row of buttons under the scrolling content. */
   buttons: ReactNode;
+  /** The buttons one under another (large text; see `useStackedButtons`). */
+  stackedButtons?: boolean;
   /** The receipt printer's line above the buttons, where there is one. */
   jobLine?: ReactNode;
   /** The receipt printer's setup over the sheet while it is open, and how back closes it. */
@@ -56,6 +58,7 @@ export function SheetFrame({
   onDismissChoice,
   focusAfterClose,
   buttons,
+  stackedButtons = false,
   jobLine,
   setup,
   onCloseSetup,
@@ -106,6 +109,7 @@ export function SheetFrame({
           <View
             style={[
               styles.buttons,
+              stackedButtons && styles.stackedButtons,
               { paddingBottom: BUTTON_ROW_PADDING + (dialog ? 0 : insets.bottom) },
             ]}
           >
@@ -171,6 +175,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Accent.divider,
   },
+  stackedButtons: { flexDirection: 'column' },
   noticeArea: {
     position: 'absolute',
     top: TITLE_ROW_BOTTOM,
@@ -199,6 +204,8 @@ export const sheetButtonStyles = StyleSheet.create({
   print: { backgroundColor: Accent.successGreen },
   sellAnother: { backgroundColor: Accent.brandTint },
   close: { backgroundColor: Accent.dangerRed },
+  // One under another, a button is as tall as its label, not a share of the row.
+  stacked: { flex: 0 },
   pressed: { opacity: 0.85 },
   dimmed: { opacity: 0.6 },
   text: {
@@ -217,10 +224,18 @@ type SheetButtonProps = {
   icon: IconName;
   onPress: () => void;
   disabled?: boolean;
+  stacked?: boolean;
 };
 
 /** One button of a sheet's button row, its face by its role. */
-export function SheetButton({ label, kind, icon, onPress, disabled = false }: SheetButtonProps) {
+export function SheetButton({
+  label,
+  kind,
+  icon,
+  onPress,
+  disabled = false,
+  stacked = false,
+}: SheetButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -230,6 +245,7 @@ export function SheetButton({ label, kind, icon, onPress, disabled = false }: Sh
       style={({ pressed }) => [
         sheetButtonStyles.button,
         sheetButtonStyles[kind],
+        stacked && sheetButtonStyles.stacked,
         disabled && sheetButtonStyles.dimmed,
         pressed && sheetButtonStyles.pressed,
       ]}

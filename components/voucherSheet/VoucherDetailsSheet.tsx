@@ -22,6 +22,7 @@ import { NoticeLayer } from '@/components/NoticeHost';
 import { sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
 import { printVoucherReceipt } from '@/components/receiptPrinter/receiptPrinter';
 import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';
+import { useStackedButtons } from '@/components/textScale';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
@@ -202,10 +203,15 @@ export function VoucherDetailsSheet({
     );
   };
 
+  const stacked = useStackedButtons(onSellAnother ? 3 : 2);
   // The Vouchers tab pairs Print with an iconed Close; the Dashboard has only a full-width Close.
   const renderButtons = () => (
     <View
-      style={[styles.buttons, { paddingBottom: BUTTON_ROW_PADDING + (dialog ? 0 : insets.bottom) }]}
+      style={[
+        styles.buttons,
+        stacked && styles.stackedButtons,
+        { paddingBottom: BUTTON_ROW_PADDING + (dialog ? 0 : insets.bottom) },
+      ]}
       onLayout={({ nativeEvent }) => setButtonsHeight(nativeEvent.layout.height)}
     >
       {variant === 'vouchers' ? (
@@ -213,17 +219,27 @@ export function VoucherDetailsSheet({
           ref={printButton}
           onPress={receipts.onPrint}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.button, styles.printButton, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            styles.printButton,
+            stacked && styles.stacked,
+            pressed && styles.pressed,
+          ]}
         >
           <Icon name="printer" size={20} color={Accent.surface} />
           <Text style={styles.buttonText}>Print</Text>
         </Pressable>
       ) : null}
-      {onSellAnother ? <SellAnotherButton onPress={onSellAnother} /> : null}
+      {onSellAnother ? <SellAnotherButton onPress={onSellAnother} stacked={stacked} /> : null}
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          styles.closeButton,
+          stacked && styles.stacked,
+          pressed && styles.pressed,
+        ]}
       >
         {variant === 'vouchers' ? <Icon name="circle-x" size={20} color={Accent.surface} /> : null}
         <Text style={styles.buttonText}>Close</Text>
@@ -305,12 +321,17 @@ export function VoucherDetailsSheet({
 }
 
 /** "Sell another", beside "Close" on the sheets a sale opened. */
-export function SellAnotherButton({ onPress }: { onPress: () => void }) {
+export function SellAnotherButton({ onPress, stacked }: { onPress: () => void; stacked: boolean }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.button, styles.sellAnotherButton, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        styles.sellAnotherButton,
+        stacked && styles.stacked,
+        pressed && styles.pressed,
+      ]}
     >
       <Icon name="repeat" size={20} color={Accent.surface} />
       <Text style={styles.buttonText}>Sell another</Text>
@@ -435,6 +456,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 12,
   },
+  // Large text: the three buttons one under another, each as tall as its label.
+  stackedButtons: { flexDirection: 'column' },
+  stacked: { flex: 0 },
   printButton: { backgroundColor: Accent.successGreen },
   sellAnotherButton: { backgroundColor: Accent.brandTint },
   closeButton: { backgroundColor: Accent.dangerRed },

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { withTestBackend } from '@/test-utils/testBackend';
 import {
@@ -67,4 +67,29 @@ it('offers "Sell another" only on the sheet a sale opened, not on a voucher open
   expect(await screen.findByText('Voucher Details')).toBeOnTheScreen();
   expect(within(sheet()).queryByRole('button', { name: 'Sell another' })).toBeNull();
   expect(within(sheet()).getByRole('button', { name: 'Print' })).toBeOnTheScreen();
+});
+
+describe('the sale sheet with large text', () => {
+  const fontScaleWindow = (fontScale: number) => {
+    const size = { ...Dimensions.get('window'), fontScale };
+    Dimensions.set({ window: size, screen: size });
+  };
+  const original = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: original, screen: original }));
+
+  it.each<[number, 'row' | 'column', number]>([
+    [1, 'row', 1],
+    [2, 'column', 0],
+  ])(
+    'at a font scale of %s lays its three buttons out in a %s, each of flex %s',
+    async (fontScale, direction, flex) => {
+      fontScaleWindow(fontScale);
+      await sellOnce();
+      const buttons = ['Print', 'Sell another', 'Close'].map((name) =>
+        within(sheet()).getByRole('button', { name }),
+      );
+      expect(buttons[0].parent).toHaveStyle({ flexDirection: direction });
+      for (const button of buttons) expect(button).toHaveStyle({ flex });
+    },
+  );
 });
