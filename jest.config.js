@@ -7,6 +7,8 @@ module.exports = {
   // The first render of a screen file can take seconds on a busy shared machine; a hung test
   // still fails, only later than Jest's default 5 s.
   testTimeout: 20_000,
+  // Several checkouts testing side by side on one machine can each take fewer workers.
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
