@@ -17,6 +17,7 @@ const LAYERS = [
   'notices',
   'theme',
   'backend',
+  'lib',
 ];
 // Every feature folder of screens/, so a new one is kept apart too.
 const FEATURES = fs
@@ -31,8 +32,9 @@ const layerZones = [
     message: `${layer}/ sits below these folders in the import order.`,
   })),
   {
-    // The files directly in components/: the shared pieces the voucher sheet builds on.
-    target: './components/*',
+    // The files directly in components/ and the notices' drawing: the shared pieces the voucher
+    // sheet builds on.
+    target: ['./components/*', './components/notices'],
     from: './components/voucherSheet',
     message: 'The voucher sheet uses the shared components, never the reverse.',
   },

@@ -1,4 +1,4 @@
-import { listenerSet } from './listenerSet';
+import { listenerSet } from '@/lib/listenerSet';
 
 const refusals = listenerSet<[token: string]>();
 

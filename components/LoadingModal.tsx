@@ -4,7 +4,7 @@ import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { DIALOG_WIDTH } from './columnLayout';
-import { NoticeLayer } from './NoticeHost';
+import { NoticeLayer } from './notices/NoticeHost';
 
 type LoadingModalProps = {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { listenerSet } from '@/backend/listenerSet';
+import { listenerSet } from '@/lib/listenerSet';
 
 /** How a change is spoken: polite waits for the screen reader to finish, assertive does not. */
 export type Politeness = 'polite' | 'assertive';
@@ -24,7 +24,7 @@ const endings = listenerSet<[number]>();
 /**
  * Has the screen reader speak a change. Android's TalkBack reads no text that appears with its
  * own view, and the role "alert" says nothing there: the live region of the notice layer on top
- * (components/NoticeSpeech) speaks it. iOS has no live regions and is told directly.
+ * (components/notices/NoticeSpeech) speaks it. iOS has no live regions and is told directly.
  */
 export function announce(text: string, politeness: Politeness = 'polite'): Announcement {
   const announcement = { id: ++lastId, text, politeness };

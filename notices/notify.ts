@@ -1,5 +1,5 @@
 // No drawing here, so the session store and the hooks raise notices without depending on the
-// drawing layer; components/NoticeHost draws them.
+// drawing layer; components/notices/NoticeHost draws them.
 import Toast from 'react-native-toast-message';
 
 import { announce, endAnnouncement } from './announce';

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { NoticeHost } from '@/components/NoticeHost';
+import { NoticeHost } from '@/components/notices/NoticeHost';
 import { useWebKeyboard } from '@/components/webKeyboard';
 import { isUsable } from '@/backend/values';
 import { installGlobalErrorHandlers } from '@/errors/globalHandlers';

@@ -14,7 +14,7 @@ const root = path.resolve(__dirname, '..');
 const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins'];
 const BRAND_BLUE = '#0056d2';
 // The text faces the styles draw with (theme/fonts.ts: the 600 face is the web's alone), and the
-// notice and line icon fonts (components/noticeIcons.ts, components/Icon.tsx).
+// notice and line icon fonts (components/notices/noticeIcons.ts, components/Icon.tsx).
 const EMBEDDED_FONTS = [
   'PlusJakartaSans_400Regular',
   'PlusJakartaSans_700Bold',

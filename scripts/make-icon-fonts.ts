@@ -13,7 +13,7 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 import { ICON_GLYPHS } from '../theme/iconGlyphs';
-import { NOTICE_GLYPHS } from '../components/noticeGlyphs';
+import { NOTICE_GLYPHS } from '../components/notices/noticeGlyphs';
 
 const ROOT = path.resolve(__dirname, '..');
 const LUCIDE_CODEPOINTS: Record<string, number> = JSON.parse(

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { LoadingModal } from '@/components/LoadingModal';
-import { NoticeHost } from '@/components/NoticeHost';
+import { NoticeHost } from '@/components/notices/NoticeHost';
 import { notify } from '@/notices/notify';
 
 it('shows "Loading..." and "Please wait" when given no texts', async () => {

@@ -1,4 +1,4 @@
-import { listenerSet } from '@/backend/listenerSet';
+import { listenerSet } from '@/lib/listenerSet';
 import type { Voucher } from '@/backend/records';
 import { logLine } from '@/errors/logLine';
 

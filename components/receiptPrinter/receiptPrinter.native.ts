@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { listenerSet } from '@/backend/listenerSet';
+import { listenerSet } from '@/lib/listenerSet';
 import type { User, Voucher } from '@/backend/records';
 import { qrCodeUrlOf } from '@/components/voucherSheet/voucherDetails';
 import { logLine } from '@/errors/logLine';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NoticeLayer } from '@/components/NoticeHost';
+import { NoticeLayer } from '@/components/notices/NoticeHost';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 

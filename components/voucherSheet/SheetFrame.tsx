@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
 import { Icon, type IconName } from '@/components/Icon';
-import { NoticeLayer } from '@/components/NoticeHost';
+import { NoticeLayer } from '@/components/notices/NoticeHost';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Voucher } from '@/backend/records';
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
 import { Icon } from '@/components/Icon';
-import { NoticeLayer } from '@/components/NoticeHost';
+import { NoticeLayer } from '@/components/notices/NoticeHost';
 import { sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
 import { printVoucherReceipt } from '@/components/receiptPrinter/receiptPrinter';
 import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';

@@ -1,4 +1,4 @@
-import { listenerSet } from '@/backend/listenerSet';
+import { listenerSet } from '@/lib/listenerSet';
 
 const openings = listenerSet();
 

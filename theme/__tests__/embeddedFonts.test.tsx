@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import appJson from '@/app.json';
 import { ICON_FONT_FAMILY } from '@/theme/iconGlyphs';
-import { NOTICE_FONT_FAMILY, NOTICE_GLYPHS } from '@/components/noticeIcons';
+import { NOTICE_FONT_FAMILY, NOTICE_GLYPHS } from '@/components/notices/noticeIcons';
 import { notify } from '@/notices/notify';
 import { nativeFontLoader } from '@/test-utils/nativeFonts';
 import { FontFaces } from '@/theme/fontFaces.web';

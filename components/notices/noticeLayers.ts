@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import { listenerSet } from '@/backend/listenerSet';
+import { listenerSet } from '@/lib/listenerSet';
 
 /** The root window's own layer, beneath every modal layer. */
 export const ROOT_LAYER = 0;

@@ -10,7 +10,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { NoticeHost, NoticeLayer } from '@/components/NoticeHost';
+import { NoticeHost, NoticeLayer } from '@/components/notices/NoticeHost';
 import { announce } from '@/notices/announce';
 import { notify } from '@/notices/notify';
 import { screenMetrics } from '@/test-utils/safeArea';

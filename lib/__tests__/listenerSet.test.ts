@@ -1,4 +1,4 @@
-import { listenerSet } from '@/backend/listenerSet';
+import { listenerSet } from '@/lib/listenerSet';
 
 describe('listenerSet', () => {
   it('reports to every listener added, with the arguments given, until it is removed', () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { NOTICE_GLYPHS } from '@/components/noticeIcons';
+import { NOTICE_GLYPHS } from '@/components/notices/noticeIcons';
 
 describe('the notice icons', () => {
   it.each(Object.entries(NOTICE_GLYPHS))(
