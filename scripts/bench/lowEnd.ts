@@ -52,14 +52,19 @@ async function stepsOnce(browser: Browser, url: string, rate: number): Promise<S
   }
 }
 
+/** A figure over the rounds: their median, and the lowest and highest, so noise shows. */
+export type Spread = { median: number; low: number; high: number };
+
 export type RateFigures = {
   rate: number;
   firstScreen: { app: FirstScreen; blank: FirstScreen };
   signIn: number;
   vouchersTab: number;
-  allVouchers: number;
+  allVouchers: Spread;
   saleToSheet: number;
   saleAnswer: number;
+  /** Press → sheet drawn less the answer's last byte, round by round: the sale's own work. */
+  saleOwn: Spread;
   sheetToFrame: number;
   flings: ScrollFigures;
   sustained: ScrollFigures;
@@ -68,19 +73,24 @@ export type RateFigures = {
 type ScrollFigures = {
   longTasks: number;
   longTaskMs: number;
-  longest: number;
-  slowFrames: number;
+  longest: Spread;
+  slowFrames: Spread;
 };
 
 const medianOf = <T>(items: T[], read: (item: T) => number) => median(items.map(read));
+
+function spreadOf<T>(items: T[], read: (item: T) => number): Spread {
+  const values = items.map(read);
+  return { median: median(values), low: Math.min(...values), high: Math.max(...values) };
+}
 
 function scrollFigures(runs: FlingRun[]): ScrollFigures {
   const over = (values: number[], limit: number) => values.filter((value) => value > limit);
   return {
     longTasks: medianOf(runs, (run) => run.longTasks.length),
     longTaskMs: medianOf(runs, (run) => run.longTasks.reduce((a, b) => a + b, 0)),
-    longest: medianOf(runs, (run) => Math.max(0, ...run.longTasks)),
-    slowFrames: medianOf(runs, (run) => over(run.frames, 33.4).length / run.frames.length),
+    longest: spreadOf(runs, (run) => Math.max(0, ...run.longTasks)),
+    slowFrames: spreadOf(runs, (run) => over(run.frames, 33.4).length / run.frames.length),
   };
 }
 
@@ -126,9 +136,13 @@ export async function timeLowEnd(
       firstScreen: { app: firstOf(app), blank: firstOf(blank) },
       signIn: medianOf(steps, (step) => step.signIn),
       vouchersTab: medianOf(steps, (step) => step.vouchersTab),
-      allVouchers: medianOf(steps, (step) => step.allVouchers),
+      allVouchers: spreadOf(steps, (step) => step.allVouchers),
       saleToSheet: medianOf(steps, (step) => step.sale.clickToSheet + step.sale.sheetToFrame),
       saleAnswer: medianOf(steps, (step) => step.sale.clickToAnswer ?? NaN),
+      saleOwn: spreadOf(
+        steps,
+        ({ sale }) => sale.clickToSheet + sale.sheetToFrame - (sale.clickToAnswer ?? NaN),
+      ),
       sheetToFrame: medianOf(steps, (step) => step.sale.sheetToFrame),
       flings: scrollFigures(flings.runs.get(rate) ?? []),
       sustained: scrollFigures(flings.sustained.get(rate) ?? []),

@@ -1,6 +1,6 @@
 /** The low-end table: one column per CPU slow-down, the budgets judged at 4× (long tasks at 6×). */
 import { FLINGS, LISTED, SCROLL_SPEED, SCROLL_STEP } from './flings';
-import type { LowEndFigures, RateFigures } from './lowEnd';
+import type { LowEndFigures, RateFigures, Spread } from './lowEnd';
 import { bytes, markdownTable, ms } from './table';
 
 export const BUDGET_RATE = 4;
@@ -19,6 +19,9 @@ type LowEndRow = {
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const times = (n: number) => `${n.toFixed(2)}×`;
+/** The median, then the lowest and highest round in brackets. */
+const spread = ({ median, low, high }: Spread, format: (n: number) => string) =>
+  `${format(median)} (${format(low)}–${format(high)})`;
 
 const ROWS: LowEndRow[] = [
   {
@@ -39,15 +42,19 @@ const ROWS: LowEndRow[] = [
   { figure: '"Vouchers" tab → sale form with its packages', cell: (f) => ms(f.vouchersTab) },
   {
     figure: '"All Vouchers" → cards drawn',
-    cell: (f) => ms(f.allVouchers),
+    cell: (f) => spread(f.allVouchers, ms),
     budget: '≤ 120 ms',
-    within: (f) => f.allVouchers <= 120,
+    within: (f) => f.allVouchers.median <= 120,
   },
   {
     figure: '"Generate Voucher" pressed → sheet drawn (its answer\'s last byte)',
     cell: (f) => `${ms(f.saleToSheet)} (${ms(f.saleAnswer)})`,
-    budget: '≤ answer + 100 ms',
-    within: (f) => f.saleToSheet - f.saleAnswer <= 100,
+  },
+  {
+    figure: "the sale's own work: pressed → sheet drawn, less its answer's last byte",
+    cell: (f) => spread(f.saleOwn, ms),
+    budget: '≤ 100 ms',
+    within: (f) => f.saleOwn.median <= 100,
   },
   {
     figure: 'sheet in the page → next frame',
@@ -57,36 +64,37 @@ const ROWS: LowEndRow[] = [
   },
   {
     figure: `${FLINGS} flings through ${LISTED.toLocaleString('en-US')} vouchers: long tasks (> 50 ms); their time; the longest`,
-    cell: ({ flings }) => `${flings.longTasks}; ${ms(flings.longTaskMs)}; ${ms(flings.longest)}`,
+    cell: ({ flings }) =>
+      `${flings.longTasks}; ${ms(flings.longTaskMs)}; ${spread(flings.longest, ms)}`,
     budget: `longest ≤ 100 ms at ${LONG_TASK_RATE}×`,
-    within: ({ flings }) => flings.longest <= 100,
+    within: ({ flings }) => flings.longest.median <= 100,
     rate: LONG_TASK_RATE,
   },
   {
     figure: 'frames over 33 ms while flinging',
-    cell: ({ flings }) => percent(flings.slowFrames),
+    cell: ({ flings }) => spread(flings.slowFrames, percent),
     budget: '≤ 3 %',
-    within: ({ flings }) => flings.slowFrames <= 0.03,
+    within: ({ flings }) => flings.slowFrames.median <= 0.03,
   },
   {
     figure: `sustained scroll from the top, ${FLINGS} wheel steps of ${SCROLL_STEP.toLocaleString('en-US')} px at ${SCROLL_SPEED.toLocaleString('en-US')} px/s: long tasks; their time; the longest`,
     cell: ({ sustained }) =>
-      `${sustained.longTasks}; ${ms(sustained.longTaskMs)}; ${ms(sustained.longest)}`,
+      `${sustained.longTasks}; ${ms(sustained.longTaskMs)}; ${spread(sustained.longest, ms)}`,
     budget: `longest ≤ 100 ms at ${LONG_TASK_RATE}×`,
-    within: ({ sustained }) => sustained.longest <= 100,
+    within: ({ sustained }) => sustained.longest.median <= 100,
     rate: LONG_TASK_RATE,
   },
   {
     figure: 'frames over 33 ms in the sustained scroll',
-    cell: ({ sustained }) => percent(sustained.slowFrames),
+    cell: ({ sustained }) => spread(sustained.slowFrames, percent),
     budget: '≤ 3 %',
-    within: ({ sustained }) => sustained.slowFrames <= 0.03,
+    within: ({ sustained }) => sustained.slowFrames.median <= 0.03,
   },
 ];
 
 export function formatLowEndTable(figures: LowEndFigures): string {
   const header = [
-    `figure (median of ${figures.rounds})`,
+    `figure (median of ${figures.rounds}; lowest–highest in brackets)`,
     ...figures.rates.map((f) => `${f.rate}×`),
     `budget (at ${BUDGET_RATE}× unless named)`,
     '',
