@@ -6,7 +6,6 @@ import type { Voucher } from '@/backend/records';
 import { sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
 import { printBatchReceipts } from '@/components/receiptPrinter/receiptPrinter';
 import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';
-import { useStackedButtons } from '@/components/textScale';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
@@ -14,7 +13,7 @@ import { CredentialText, Fonts } from '@/theme/fonts';
 import { batchView, type BatchRow, type BatchSale } from './batchView';
 import type { ChoiceRequest } from './ChoiceDialog';
 import { offerBatchPrintChoice, offerPrintChoice } from './printVoucher';
-import { SheetButton, SheetFrame } from './SheetFrame';
+import { SheetFrame } from './SheetFrame';
 
 type BatchSheetProps = {
   batch: BatchSale | null;
@@ -39,7 +38,6 @@ export function BatchSheet({
   const view = batch ? batchView(batch) : null;
   const vouchers = batch?.vouchers;
   const { user } = useAuth();
-  const stacked = useStackedButtons(3);
   // "Print All" prints a receipt per voucher on the chosen receipt printer, else the document.
   const receipts = useSheetReceiptPrinter({
     printReceipt: useCallback(() => {
@@ -91,32 +89,11 @@ export function BatchSheet({
       jobLine={receipts.jobLine}
       setup={receipts.setup}
       onCloseSetup={receipts.closeSetup}
-      stackedButtons={stacked}
-      buttons={
-        <>
-          <SheetButton
-            label="Print All"
-            kind="print"
-            icon="printer"
-            onPress={receipts.onPrint}
-            stacked={stacked}
-          />
-          <SheetButton
-            label="Sell another"
-            kind="sellAnother"
-            icon="repeat"
-            onPress={onSellAnother}
-            stacked={stacked}
-          />
-          <SheetButton
-            label="Close"
-            kind="close"
-            icon="circle-x"
-            onPress={onClose}
-            stacked={stacked}
-          />
-        </>
-      }
+      buttons={{
+        print: { label: 'Print All', onPress: receipts.onPrint },
+        onSellAnother,
+        onClose,
+      }}
     >
       {view ? (
         <>

@@ -14,13 +14,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon } from '@/components/Icon';
 import { NoticeLayer } from '@/components/notices/NoticeHost';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { ChoiceDialog, type ChoiceRequest } from './ChoiceDialog';
+import { SheetButtons, type SheetButtonsProps } from './SheetButtons';
 
 type SheetFrameProps = {
   title: string;
@@ -33,9 +34,7 @@ type SheetFrameProps = {
   onDismissChoice: () => void;
   focusAfterClose?: RefObject<HostInstance | null>;
   /** The row of buttons under the scrolling content. */
-  buttons: ReactNode;
-  /** The buttons one under another (large text; see `useStackedButtons`). */
-  stackedButtons?: boolean;
+  buttons: Omit<SheetButtonsProps, 'bottomInset' | 'onLayout'>;
   /** The receipt printer's line above the buttons, where there is one. */
   jobLine?: ReactNode;
   /** The receipt printer's setup over the sheet while it is open, and how back closes it. */
@@ -58,7 +57,6 @@ export function SheetFrame({
   onDismissChoice,
   focusAfterClose,
   buttons,
-  stackedButtons = false,
   jobLine,
   setup,
   onCloseSetup,
@@ -106,15 +104,7 @@ export function SheetFrame({
             {children}
           </ScrollView>
           {jobLine}
-          <View
-            style={[
-              styles.buttons,
-              stackedButtons && styles.stackedButtons,
-              { paddingBottom: BUTTON_ROW_PADDING + (dialog ? 0 : insets.bottom) },
-            ]}
-          >
-            {buttons}
-          </View>
+          <SheetButtons {...buttons} bottomInset={dialog ? 0 : insets.bottom} />
           <View style={styles.noticeArea} pointerEvents="box-none">
             <NoticeLayer open={visible} topOffset={0} />
           </View>
@@ -126,7 +116,6 @@ export function SheetFrame({
   );
 }
 
-const BUTTON_ROW_PADDING = 24;
 // Below the title row, so its close icon stays in sight and in reach.
 const TITLE_ROW_BOTTOM = 78;
 
@@ -167,15 +156,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flexShrink: 1, fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
-  buttons: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Accent.divider,
-  },
-  stackedButtons: { flexDirection: 'column' },
   noticeArea: {
     position: 'absolute',
     top: TITLE_ROW_BOTTOM,
@@ -185,73 +165,3 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
-
-/** The look of a button in a sheet's button row, by its role. */
-// The sheets that import it draw with these, which a lint of this file alone cannot see.
-/* eslint-disable react-native/no-unused-styles */
-export const sheetButtonStyles = StyleSheet.create({
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingVertical: 14,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-  },
-  print: { backgroundColor: Accent.successGreen },
-  sellAnother: { backgroundColor: Accent.brandTint },
-  close: { backgroundColor: Accent.dangerRed },
-  // One under another, a button is as tall as its label, not a share of the row.
-  stacked: { flex: 0 },
-  pressed: { opacity: 0.85 },
-  dimmed: { opacity: 0.6 },
-  text: {
-    flexShrink: 1,
-    textAlign: 'center',
-    fontFamily: Fonts.rounded,
-    fontSize: 16,
-    color: Accent.surface,
-  },
-});
-/* eslint-enable react-native/no-unused-styles */
-
-type SheetButtonProps = {
-  label: string;
-  kind: 'print' | 'sellAnother' | 'close';
-  icon: IconName;
-  onPress: () => void;
-  disabled?: boolean;
-  stacked?: boolean;
-};
-
-/** One button of a sheet's button row, its face by its role. */
-export function SheetButton({
-  label,
-  kind,
-  icon,
-  onPress,
-  disabled = false,
-  stacked = false,
-}: SheetButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      aria-disabled={disabled}
-      style={({ pressed }) => [
-        sheetButtonStyles.button,
-        sheetButtonStyles[kind],
-        stacked && sheetButtonStyles.stacked,
-        disabled && sheetButtonStyles.dimmed,
-        pressed && sheetButtonStyles.pressed,
-      ]}
-    >
-      <Icon name={icon} size={20} color={Accent.surface} />
-      <Text style={sheetButtonStyles.text}>{label}</Text>
-    </Pressable>
-  );
-}

@@ -4,6 +4,6 @@ export { useVoucherSheet, type VoucherSheet } from './useVoucherSheet';
 export { onVoucherDetailsOpened } from './detailsOpened';
 export { batchPackageName, batchView, type BatchSale, type BatchView } from './batchView';
 export { BatchSheet } from './BatchSheet';
-export { SheetButton, SheetFrame } from './SheetFrame';
+export { SheetFrame } from './SheetFrame';
 export { offerDocumentPrintChoice } from './printVoucher';
 export type { ChoiceRequest } from './ChoiceDialog';

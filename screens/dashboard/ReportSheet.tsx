@@ -7,7 +7,6 @@ import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetRece
 import {
   type ChoiceRequest,
   offerDocumentPrintChoice,
-  SheetButton,
   SheetFrame,
 } from '@/components/voucherSheet';
 import { Accent } from '@/theme/colors';
@@ -95,18 +94,10 @@ export function ReportSheet({ sheet }: { sheet: TodaysReportSheet }) {
       jobLine={receipts.jobLine}
       setup={receipts.setup}
       onCloseSetup={receipts.closeSetup}
-      buttons={
-        <>
-          <SheetButton
-            label="Print"
-            kind="print"
-            icon="printer"
-            onPress={receipts.onPrint}
-            disabled={!report}
-          />
-          <SheetButton label="Close" kind="close" icon="circle-x" onPress={sheet.close} />
-        </>
-      }
+      buttons={{
+        print: { label: 'Print', onPress: receipts.onPrint, disabled: !report },
+        onClose: sheet.close,
+      }}
     >
       {renderReport()}
     </SheetFrame>
