@@ -5,6 +5,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // The app's folders in their import order (docs/architecture.md): each imports only from those
 // after it, so an import that runs back up a layer fails lint.
@@ -56,6 +57,14 @@ const layerZones = [
   },
 ];
 
+// Imports in three blocks: packages, the app's folders in their import order, this folder.
+const IMPORT_GROUPS = [
+  ['^\\u0000'],
+  ['^node:', '^@?\\w'],
+  [...LAYERS.map((layer) => `^@/${layer}(/|$)`), '^@/'],
+  ['^\\.'],
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -69,6 +78,10 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.data/*',
     ],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': ['error', { groups: IMPORT_GROUPS }] },
   },
   {
     // Tests draw across the layers (a route tree, a font table beside its icons).

@@ -1,11 +1,11 @@
 import type {
   DashboardSummary,
+  Package,
   PageMeta,
   Transaction,
   User,
   Voucher,
   VoucherStats,
-  Package,
 } from './records';
 import { asList, asRecord, dataField, field, firstUsable, isUsable } from './values';
 

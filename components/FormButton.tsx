@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
 import {
   ActivityIndicator,
+  type HostInstance,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  type StyleProp,
-  type HostInstance,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,6 +1,6 @@
+import * as Haptics from 'expo-haptics';
 import type { BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
 /** A tab button that gives a light tap of feedback as it is pressed. */

@@ -1,7 +1,9 @@
+import './iconFont';
+
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS, type IconName } from '@/theme/iconGlyphs';
-import './iconFont';
+
 import { UNSCALED_TEXT } from './textScale';
 
 export type { IconName };

@@ -1,5 +1,5 @@
-import { useContext, useEffect, useRef } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
+import { useContext, useEffect, useRef } from 'react';
 
 /**
  * Whether the shift's figures on screen still hold: every sale that succeeds (a replay too)

@@ -1,7 +1,6 @@
 import * as Font from 'expo-font';
 
 import { reportError } from '@/errors/reportError';
-
 import { ICON_FONT_FAMILY } from '@/theme/iconGlyphs';
 
 // The browser fetches the line icon font as soon as a screen with icons is in the page: the

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useAuth } from '@/session/AuthContext';
 import { useLatest } from '@/backend/latest';
 import { isUsable } from '@/backend/values';
-import { useAuth } from '@/session/AuthContext';
 
 export type SessionLoad = {
   /** True until the first load with a token has ended, well or not. */

@@ -1,5 +1,5 @@
-import type { FaultsInput, ScriptInput } from './schemas';
 import { invalid } from './errors';
+import type { FaultsInput, ScriptInput } from './schemas';
 
 /** One canned answer, handed out for the next request(s) to its path, then forgotten. */
 export type ScriptedAnswer = {

@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-
 import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';

@@ -1,4 +1,4 @@
-import { buildDevServer, API_PREFIX } from './app';
+import { API_PREFIX, buildDevServer } from './app';
 import { configFromEnv } from './config';
 
 /** Starts the development backend on 127.0.0.1 with the settings of the environment. */

@@ -5,15 +5,6 @@ import { Accent } from '@/theme/colors';
 import { tinted } from '@/theme/tint';
 
 import {
-  ANDROID_TARGET,
-  enlargedTextFindings,
-  MIN_TARGET,
-  smallTargets,
-  TEXT_SCALE,
-  type TargetFinding,
-  type TextFinding,
-} from './layoutAudit';
-import {
   animationsSettled,
   dashboardSales,
   DEMO_EMAIL,
@@ -24,6 +15,15 @@ import {
   test,
   voucherCards,
 } from './fixtures';
+import {
+  ANDROID_TARGET,
+  enlargedTextFindings,
+  MIN_TARGET,
+  smallTargets,
+  type TargetFinding,
+  TEXT_SCALE,
+  type TextFinding,
+} from './layoutAudit';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 

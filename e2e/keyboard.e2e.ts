@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type FocusStop, measureFocus, MIN_RING_WIDTH } from './focusAudit';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -10,6 +9,7 @@ import {
   test,
   voucherCards,
 } from './fixtures';
+import { type FocusStop, measureFocus, MIN_RING_WIDTH } from './focusAudit';
 
 /** Every Tab stop of the journey, where it was and how its ring measured. */
 class Stops {

@@ -1,5 +1,6 @@
 import {
   type Backend,
+  expect,
   expectRequests,
   frontScreen,
   RequestLedger,
@@ -8,7 +9,6 @@ import {
   statusChip,
   tabButton,
   test,
-  expect,
   voucherCards,
 } from './fixtures';
 

@@ -7,12 +7,12 @@ import { useColorScheme } from 'react-native';
 
 import { NoticeHost } from '@/components/notices/NoticeHost';
 import { useWebKeyboard } from '@/components/webKeyboard';
-import { isUsable } from '@/backend/values';
 import { installGlobalErrorHandlers } from '@/errors/globalHandlers';
 import { reportError } from '@/errors/reportError';
-import { AuthProvider } from '@/session/AuthProvider';
 import { useAuth } from '@/session/AuthContext';
+import { AuthProvider } from '@/session/AuthProvider';
 import { FontFaces } from '@/theme/fontFaces';
+import { isUsable } from '@/backend/values';
 
 export const unstable_settings = { anchor: '(tabs)' };
 

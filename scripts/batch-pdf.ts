@@ -6,7 +6,6 @@
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import type { VoucherPaper } from '../backend/config';

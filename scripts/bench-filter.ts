@@ -2,8 +2,8 @@
  * How long the voucher search takes over a large loaded list. Prints figures, asserts nothing.
  *   npx tsx scripts/bench-filter.ts [vouchers=10000] [rounds=200]
  */
-import type { Voucher } from '@/backend/records';
 import { filterVouchers, type StatusFilter } from '@/screens/vouchers/rules';
+import type { Voucher } from '@/backend/records';
 
 const statuses = ['generated', 'USED', 'sold', 'Expired', undefined];
 const SEARCHES: [StatusFilter, string][] = [

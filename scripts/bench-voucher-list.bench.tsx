@@ -5,14 +5,13 @@
  *   npm run test:unit -- --testMatch '<rootDir>/scripts/bench-voucher-list.bench.tsx'
  */
 import { writeFileSync } from 'node:fs';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import type { Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { AuthContext } from '@/session/AuthContext';
+import type { Voucher } from '@/backend/records';
 import { screenMetrics } from '@/test-utils/safeArea';
 import { testSession } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';

@@ -9,11 +9,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-
 import subsetFont from 'subset-font';
 
-import { ICON_GLYPHS } from '../theme/iconGlyphs';
 import { NOTICE_GLYPHS } from '../components/notices/noticeGlyphs';
+import { ICON_GLYPHS } from '../theme/iconGlyphs';
 
 const ROOT = path.resolve(__dirname, '..');
 const LUCIDE_CODEPOINTS: Record<string, number> = JSON.parse(

@@ -10,7 +10,6 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-
 import subsetFont from 'subset-font';
 
 import { TEXT_FACES } from '../theme/fonts';

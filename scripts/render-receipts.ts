@@ -9,7 +9,6 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import { batchReceipt, voucherReceipt } from '../components/receiptPrinter/receipt';

@@ -10,7 +10,6 @@
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 
@@ -20,8 +19,8 @@ import { buildVoucherDocument } from '../components/voucherSheet/voucherDocument
 import { BATCH_SIZES, checkBatch } from './batch-pdf';
 import { chromiumLaunchOptions } from './browser/chromium';
 import { checkReport } from './report-pdf';
-import { FULL, VOUCHER_SAMPLES } from './voucherSamples';
 import { checkVoucherPdf, PAPERS, previewPng, renderPdf } from './voucher-pdf';
+import { FULL, VOUCHER_SAMPLES } from './voucherSamples';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'previews');

@@ -4,7 +4,6 @@
  * roll a page that ends under its last line. Run by scripts/render-voucher-pdf.ts.
  */
 import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import type { VoucherPaper } from '../backend/config';

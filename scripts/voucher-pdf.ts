@@ -9,11 +9,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import type { VoucherPaper } from '../backend/config';
 import type { User, Voucher } from '../backend/records';
+import { buildVoucherDocument, voucherText } from '../components/voucherSheet/voucherDocument';
 import {
   BOX_HEADER,
   CLOSING,
@@ -22,7 +22,6 @@ import {
   SUBTITLE,
   TITLE,
 } from '../components/voucherSheet/voucherMarkup';
-import { buildVoucherDocument, voucherText } from '../components/voucherSheet/voucherDocument';
 
 export const POINTS_PER_MM = 72 / 25.4;
 

@@ -1,12 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 
+import { notify } from '@/notices/notify';
 import { AuthAPI } from '@/backend/auth';
 import { meUserOf } from '@/backend/envelopes';
 import { useLatest } from '@/backend/latest';
 import type { User } from '@/backend/records';
 import { onTokenRefused } from '@/backend/tokenRefusal';
 import { isUsable } from '@/backend/values';
-import { notify } from '@/notices/notify';
 
 import { AuthContext, type AuthState } from './AuthContext';
 import { reportSessionEnded } from './sessionEnd';

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-
 import Toast from 'react-native-toast-message';
 
-import type { Package, Voucher } from '@/backend/records';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
+import type { Package, Voucher } from '@/backend/records';
 
 import { raisedNotices } from './notices';
 import { pullToRefresh as pullListToRefresh } from './pullToRefresh';

@@ -3,10 +3,10 @@ import net from 'node:net';
 import { API_BASE_URL, resolveBaseUrl } from '@/backend/config';
 import {
   DEFAULT_TIMEOUT_MS,
+  formatTimeoutMessage,
   isNoAnswer,
   request,
   RequestError,
-  formatTimeoutMessage,
 } from '@/backend/request';
 import { onTokenRefused } from '@/backend/tokenRefusal';
 import { routeRequestsTo, withTestBackend } from '@/test-utils/testBackend';

@@ -4,10 +4,10 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import * as rootLayout from '@/routes/_layout';
 import * as dashboardRoute from '@/routes/(tabs)/dashboard';
 import * as logoutRoute from '@/routes/(tabs)/logout';
 import * as vouchersRoute from '@/routes/(tabs)/vouchers';
-import * as rootLayout from '@/routes/_layout';
 import * as resetRoute from '@/routes/auth/reset';
 import * as modalRoute from '@/routes/modal';
 import { storedEntries } from '@/test-utils/session';

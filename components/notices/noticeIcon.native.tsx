@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { NoticeIconProps } from './noticeIcon';
-import { NOTICE_GLYPHS } from './noticeGlyphs';
 import { NOTICE_FONT_FAMILY } from './noticeFamily';
+import { NOTICE_GLYPHS } from './noticeGlyphs';
+import type { NoticeIconProps } from './noticeIcon';
 
 /** The glyph in the embedded font; requiring the file as well would bundle it a second time. */
 export function NoticeIcon({ name, size, color, style, ...props }: NoticeIconProps) {

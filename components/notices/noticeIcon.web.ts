@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { NOTICE_GLYPHS } from './noticeGlyphs';
 import { NOTICE_FONT_FAMILY } from './noticeFamily';
+import { NOTICE_GLYPHS } from './noticeGlyphs';
 
 // The icon set loads the font file the first time an icon draws.
 export const NoticeIcon = createIconSet(

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Voucher } from '@/backend/records';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import type { Voucher } from '@/backend/records';
 
-import { PRINTED_TEXT, PRINTING_TEXT, type JobState, type JobSubject } from './receiptJobs';
+import { type JobState, type JobSubject, PRINTED_TEXT, PRINTING_TEXT } from './receiptJobs';
 
 type ReceiptJobLineProps = {
   job: JobState;

@@ -1,5 +1,5 @@
-import { fetchPng } from '@/backend/images';
 import { logLine } from '@/errors/logLine';
+import { fetchPng } from '@/backend/images';
 
 import { decodePng } from './qrImage';
 import type { RasterImage } from './receipt';

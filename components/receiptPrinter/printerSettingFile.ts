@@ -1,12 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 
+import { logLine } from '@/errors/logLine';
+
 import {
   DEFAULT_PRINTER_SETTING,
   parsePrinterSetting,
   type PrinterSetting,
 } from './printerSetting';
-
-import { logLine } from '@/errors/logLine';
 
 // A plain file: which printer and roll the counter has is no secret, unlike the session token.
 const settingFile = () => new File(Paths.document, 'receipt-printer.json');

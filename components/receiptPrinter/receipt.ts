@@ -1,19 +1,19 @@
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 
-import type { User, Voucher } from '@/backend/records';
+import { voucherText } from '@/components/voucherSheet/voucherDocument';
 import {
   BOX_HEADER,
   CLOSING,
+  type DocumentRow,
+  type DocumentText,
   SECTION,
   SUBTITLE,
   TITLE,
-  type DocumentRow,
-  type DocumentText,
 } from '@/components/voucherSheet/voucherMarkup';
-import { voucherText } from '@/components/voucherSheet/voucherDocument';
 import { wrapText } from '@/components/voucherSheet/voucherReceipt';
+import type { User, Voucher } from '@/backend/records';
 
-import { fontBColumns, ROLLS, type Roll, type RollWidth } from './rolls';
+import { fontBColumns, type Roll, ROLLS, type RollWidth } from './rolls';
 
 /** An image as RGBA bytes, four to a pixel, row after row. */
 export type RasterImage = { width: number; height: number; data: Uint8Array };

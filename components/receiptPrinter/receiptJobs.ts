@@ -1,6 +1,6 @@
-import { listenerSet } from '@/lib/listenerSet';
-import type { Voucher } from '@/backend/records';
 import { logLine } from '@/errors/logLine';
+import type { Voucher } from '@/backend/records';
+import { listenerSet } from '@/lib/listenerSet';
 
 import { PrinterFailure } from './printerFailure';
 import type { PairedPrinter, PrinterTransport } from './transport';

@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
 
-import { listenerSet } from '@/lib/listenerSet';
-import type { User, Voucher } from '@/backend/records';
 import { qrCodeUrlOf } from '@/components/voucherSheet/voucherDetails';
 import { logLine } from '@/errors/logLine';
+import type { User, Voucher } from '@/backend/records';
+import { listenerSet } from '@/lib/listenerSet';
 
+import { loadQrImage } from './loadQrImage';
 import { DEFAULT_PRINTER_SETTING, type PrinterSetting } from './printerSetting';
 import { loadPrinterSetting, savePrinterSetting } from './printerSettingFile';
-import { loadQrImage } from './loadQrImage';
+import { type LinesAt, linesReceipt, testReceipt, voucherReceipt } from './receipt';
 import { createReceiptJobs } from './receiptJobs';
-import { linesReceipt, type LinesAt, testReceipt, voucherReceipt } from './receipt';
 import { bluetoothTransport } from './transport';
 
 /** The transport, on Android only: the web build and iOS print through the system alone. */

@@ -2,15 +2,15 @@ import type { RefObject } from 'react';
 import { useCallback, useState } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Voucher } from '@/backend/records';
 import { sameVoucher } from '@/components/receiptPrinter/ReceiptJobLine';
 import { printBatchReceipts } from '@/components/receiptPrinter/receiptPrinter';
 import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
+import type { Voucher } from '@/backend/records';
 
-import { batchView, type BatchRow, type BatchSale } from './batchView';
+import { type BatchRow, type BatchSale, batchView } from './batchView';
 import type { ChoiceRequest } from './ChoiceDialog';
 import { offerBatchPrintChoice, offerPrintChoice } from './printVoucher';
 import { SheetFrame } from './SheetFrame';

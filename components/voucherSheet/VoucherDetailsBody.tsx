@@ -1,22 +1,22 @@
 import { type ReactNode, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import type { Voucher } from '@/backend/records';
 import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { formatPriceAsSent } from '@/theme/format';
+import type { Voucher } from '@/backend/records';
 
 import { CopyableValue } from './CopyableValue';
 import {
+  type CredentialRow,
   credentialRows,
+  type DetailRow,
   expiresText,
   generatedText,
   packageRows,
   qrCodeUrlOf,
   statusBadge,
-  type CredentialRow,
-  type DetailRow,
 } from './voucherDetails';
 
 type QrState = 'loading' | 'loaded' | 'failed';

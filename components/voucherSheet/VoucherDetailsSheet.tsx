@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Voucher } from '@/backend/records';
 import { DIALOG_WIDTH, sheetPresentation } from '@/components/columnLayout';
 import { Icon } from '@/components/Icon';
 import { NoticeLayer } from '@/components/notices/NoticeHost';
@@ -24,11 +23,12 @@ import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import type { Voucher } from '@/backend/records';
 
 import { ChoiceDialog, type ChoiceRequest } from './ChoiceDialog';
 import { offerPrintChoice } from './printVoucher';
-import { SheetButtons } from './SheetButtons';
 import { shareVoucher } from './shareVoucher';
+import { SheetButtons } from './SheetButtons';
 import { VoucherDetailsBody } from './VoucherDetailsBody';
 
 export type VoucherDetailsSheetProps = {

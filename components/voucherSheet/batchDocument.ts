@@ -2,8 +2,8 @@ import type { VoucherPaper } from '@/backend/config';
 import type { User, Voucher } from '@/backend/records';
 
 import { NA } from './notAvailable';
-import { voucherText, type VoucherDocument } from './voucherDocument';
-import { escapeHTML, type DocumentRow, type DocumentText } from './voucherMarkup';
+import { type VoucherDocument, voucherText } from './voucherDocument';
+import { type DocumentRow, type DocumentText, escapeHTML } from './voucherMarkup';
 import { receiptBatchDocument } from './voucherReceipt';
 
 /** Compact vouchers on an A4 page: two across, four down. */

@@ -1,12 +1,12 @@
+import { logLine } from '@/errors/logLine';
+import { notify } from '@/notices/notify';
 import { VOUCHER_PAPER } from '@/backend/config';
 import { fetchPngDataUrl } from '@/backend/images';
 import type { User, Voucher } from '@/backend/records';
-import { logLine } from '@/errors/logLine';
-import { notify } from '@/notices/notify';
 
+import { buildBatchDocument } from './batchDocument';
 import type { ChoiceRequest } from './ChoiceDialog';
 import { printService } from './printService';
-import { buildBatchDocument } from './batchDocument';
 import { qrCodeUrlOf } from './voucherDetails';
 import { buildVoucherDocument, type VoucherDocument } from './voucherDocument';
 

@@ -1,5 +1,5 @@
-import type { Voucher } from '@/backend/records';
 import { notify } from '@/notices/notify';
+import type { Voucher } from '@/backend/records';
 
 import { shareText } from './shareService';
 import { voucherShareText } from './voucherShareText';

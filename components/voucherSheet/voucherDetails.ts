@@ -1,7 +1,7 @@
-import type { Voucher } from '@/backend/records';
-import { asReceived, firstUsable, isUsable } from '@/backend/values';
 import { formatDateLong } from '@/theme/format';
 import { getStatusColor, tinted } from '@/theme/status';
+import type { Voucher } from '@/backend/records';
+import { asReceived, firstUsable, isUsable } from '@/backend/values';
 
 import { NA } from './notAvailable';
 

@@ -1,10 +1,10 @@
+import { formatPrintedDate, formatPrintedPrice } from '@/theme/format';
 import type { VoucherPaper } from '@/backend/config';
 import type { User, Voucher } from '@/backend/records';
 import { asReceived, field, isUsable } from '@/backend/values';
-import { formatPrintedDate, formatPrintedPrice } from '@/theme/format';
 
 import { NA } from './notAvailable';
-import { escapeHTML, pageHTML, type DocumentParts, type DocumentText } from './voucherMarkup';
+import { type DocumentParts, type DocumentText, escapeHTML, pageHTML } from './voucherMarkup';
 import { receiptDocument } from './voucherReceipt';
 
 export { escapeHTML } from './voucherMarkup';

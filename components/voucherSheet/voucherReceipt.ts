@@ -3,17 +3,17 @@ import type { VoucherPaper } from '@/backend/config';
 import {
   BOX_HEADER,
   CLOSING,
+  containerHTML,
+  documentHTML,
+  type DocumentRow,
+  type DocumentText,
+  escapeHTML,
+  pageHTML,
   QR_CAPTION,
   SECTION,
   SUBTITLE,
-  TITLE,
-  containerHTML,
-  documentHTML,
-  escapeHTML,
-  pageHTML,
-  type DocumentRow,
-  type DocumentText,
   type TextRole,
+  TITLE,
 } from './voucherMarkup';
 
 /**

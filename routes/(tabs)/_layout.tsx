@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 
-import { LoadingView } from '@/components/LoadingView';
 import { TabLayout } from '@/screens/tabGroup';
+import { LoadingView } from '@/components/LoadingView';
 
 // On the web the group may still be on its way when the sign-in is answered (a quick cashier on
 // a slow line): the spinner Home itself shows while it loads.

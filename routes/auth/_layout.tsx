@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
-import { MainLandmark } from '@/components/Landmarks';
 import { prefetchTabGroup } from '@/screens/tabGroup';
+import { MainLandmark } from '@/components/Landmarks';
 
 // A failing sign-in or reset screen shows the way back inside the stack.
 export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';

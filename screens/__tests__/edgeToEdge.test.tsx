@@ -2,15 +2,15 @@ import { render, within } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
+import { VoucherDetailsSheet } from '@/components/voucherSheet';
 import { styledAncestor } from '@/test-utils/layout';
 import { PHONE_BARS, screenMetrics } from '@/test-utils/safeArea';
 import { signedInTree } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 import { fullVoucher } from '@/test-utils/vouchers';
-import { VoucherDetailsSheet } from '@/components/voucherSheet';
 
 const backend = withTestBackend();
 

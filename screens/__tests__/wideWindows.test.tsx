@@ -4,17 +4,17 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
-import { COLUMN_WIDTH, DIALOG_WIDTH, LIST_PANEL_WIDTH } from '@/components/columnLayout';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
+import { COLUMN_WIDTH, DIALOG_WIDTH, LIST_PANEL_WIDTH } from '@/components/columnLayout';
+import { VoucherDetailsSheet } from '@/components/voucherSheet';
 import { styledAncestor } from '@/test-utils/layout';
 import { screenMetrics } from '@/test-utils/safeArea';
 import { signedInTree } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 import { fullVoucher } from '@/test-utils/vouchers';
 import { PHONE_WINDOW, setWindowSize } from '@/test-utils/window';
-import { VoucherDetailsSheet } from '@/components/voucherSheet';
 
 const backend = withTestBackend({ reset: 'afterEach' });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useLatest } from '@/backend/latest';
 import { notify } from '@/notices/notify';
+import { useLatest } from '@/backend/latest';
 
 /**
  * One submission of an account form at a time: its busy flag and its error line, also raised as

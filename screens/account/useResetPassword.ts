@@ -1,8 +1,8 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { AuthAPI } from '@/backend/auth';
 import { notify } from '@/notices/notify';
+import { AuthAPI } from '@/backend/auth';
 
 import { paramText, resetFailureText, trimBlanks } from './rules';
 import { useAccountSubmit } from './useAccountSubmit';

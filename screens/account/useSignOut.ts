@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { failureText } from '@/backend/failures';
-import { notify } from '@/notices/notify';
 import { useAuth } from '@/session/AuthContext';
+import { notify } from '@/notices/notify';
+import { failureText } from '@/backend/failures';
 
 /** Signs the cashier out once, as soon as the screen that uses it is shown. */
 export function useSignOut() {

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { VOUCHER_PAPER } from '@/backend/config';
 import { printLinesReceipt } from '@/components/receiptPrinter/receiptPrinter';
 import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetReceiptPrinter';
 import {
@@ -11,6 +10,7 @@ import {
 } from '@/components/voucherSheet';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { VOUCHER_PAPER } from '@/backend/config';
 
 import { buildReportDocument, reportLines } from './reportDocument';
 import { LATEST_ONLY, REPORT_TITLE } from './todaysReport';

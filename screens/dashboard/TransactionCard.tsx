@@ -1,6 +1,6 @@
-import type { Transaction } from '@/backend/records';
 import { SaleCard } from '@/components/SaleCard';
 import { Accent } from '@/theme/colors';
+import type { Transaction } from '@/backend/records';
 
 import { transactionLine } from './dashboardFigures';
 

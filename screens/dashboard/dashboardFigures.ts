@@ -1,3 +1,4 @@
+import { formatCurrency, formatDate } from '@/theme/format';
 import type {
   DashboardSummary,
   Identifier,
@@ -9,7 +10,6 @@ import { readStats } from '@/backend/views/stats';
 import { readSummary } from '@/backend/views/summary';
 import { readTransaction } from '@/backend/views/transaction';
 import { readUser } from '@/backend/views/user';
-import { formatCurrency, formatDate } from '@/theme/format';
 
 /** The Dashboard shows the three latest sales. */
 export const DASHBOARD_RECENT_LIMIT = 3;

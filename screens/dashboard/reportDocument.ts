@@ -1,8 +1,8 @@
-import type { VoucherPaper } from '@/backend/config';
 // The document's own modules, not the sheet's index: the PDF checks load this without React Native.
 import type { PageSize } from '@/components/voucherSheet/voucherDocument';
 import { documentHTML, escapeHTML } from '@/components/voucherSheet/voucherMarkup';
 import { wrapText } from '@/components/voucherSheet/voucherReceipt';
+import type { VoucherPaper } from '@/backend/config';
 
 import type { TodaysReport } from './todaysReport';
 

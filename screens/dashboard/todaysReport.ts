@@ -3,14 +3,14 @@
  * report is a plain view record so any renderer (the sheet, the printed page, a receipt printer)
  * shows the same figures.
  */
-import type { DashboardSummary, Transaction, User } from '@/backend/records';
-import { asReceived, field, isUsable } from '@/backend/values';
 import {
   formatCurrency,
   formatDateLong,
   otherCurrencyCode,
   readLeadingNumber,
 } from '@/theme/format';
+import type { DashboardSummary, Transaction, User } from '@/backend/records';
+import { asReceived, field, isUsable } from '@/backend/values';
 
 import { cashierLines } from './dashboardFigures';
 

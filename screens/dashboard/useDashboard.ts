@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
 
+import { useLoadAgainAfterSale } from '@/components/figuresAfterSale';
+import { useSessionLoad } from '@/components/useSessionLoad';
+import { useVoucherSheet } from '@/components/voucherSheet';
+import { useAuth } from '@/session/AuthContext';
+import { notify } from '@/notices/notify';
 import { statsOf, summaryOrWhole, transactionsOf, voucherOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
 import { useLatest } from '@/backend/latest';
 import type { DashboardSummary, Transaction, VoucherStats } from '@/backend/records';
 import { DashboardAPI, TransactionAPI, VoucherAPI } from '@/backend/sales';
 import { isUsable } from '@/backend/values';
-import { useLoadAgainAfterSale } from '@/components/figuresAfterSale';
-import { useSessionLoad } from '@/components/useSessionLoad';
-import { notify } from '@/notices/notify';
-import { useAuth } from '@/session/AuthContext';
-import { useVoucherSheet } from '@/components/voucherSheet';
 
 import {
   cashierLines,

@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
 
+import { useAuth } from '@/session/AuthContext';
+import { notify } from '@/notices/notify';
 import { summaryOrWhole, transactionsOf } from '@/backend/envelopes';
 import { useLatest } from '@/backend/latest';
 import type { Transaction } from '@/backend/records';
 import { DashboardAPI, TransactionAPI } from '@/backend/sales';
-import { notify } from '@/notices/notify';
-import { useAuth } from '@/session/AuthContext';
 
 import {
   hasLaterPage,
   MAX_REPORT_PAGES,
   startOfLocalDay,
   todaysOfPage,
-  todaysReport,
   type TodaysReport,
+  todaysReport,
 } from './todaysReport';
 
 export type TodaysReportSheet = {

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Transaction } from '@/backend/records';
 import { Icon } from '@/components/Icon';
 import { SaleCard } from '@/components/SaleCard';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
+import type { Transaction } from '@/backend/records';
 
 import { activityLine } from './homeFigures';
 

@@ -1,8 +1,8 @@
+import { formatCompactCurrency, formatTime } from '@/theme/format';
 import type { DashboardSummary, Transaction, User } from '@/backend/records';
 import { readSummary } from '@/backend/views/summary';
 import { readTransaction } from '@/backend/views/transaction';
 import { readUser } from '@/backend/views/user';
-import { formatCompactCurrency, formatTime } from '@/theme/format';
 
 /** The Home tab lists only the latest sales; the Vouchers tab has the rest. */
 export const HOME_RECENT_LIMIT = 2;

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { summaryFromData, transactionsOf } from '@/backend/envelopes';
-import type { DashboardSummary, Transaction } from '@/backend/records';
-import { DashboardAPI, TransactionAPI } from '@/backend/sales';
 import { useLoadAgainAfterSale } from '@/components/figuresAfterSale';
 import { useSessionLoad } from '@/components/useSessionLoad';
 import { logLine } from '@/errors/logLine';
 import { useAuth } from '@/session/AuthContext';
+import { summaryFromData, transactionsOf } from '@/backend/envelopes';
+import type { DashboardSummary, Transaction } from '@/backend/records';
+import { DashboardAPI, TransactionAPI } from '@/backend/sales';
 
 import { HOME_RECENT_LIMIT, homeFigures, homeName } from './homeFigures';
 

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
-import { asReceived, field } from '@/backend/values';
 import { busyLabel } from '@/components/busyLabel';
 import { useColumnStyle } from '@/components/ContentColumn';
 import { Icon } from '@/components/Icon';
@@ -24,6 +23,7 @@ import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
+import { asReceived, field } from '@/backend/values';
 
 import { NoAnswerWarning } from './NoAnswerWarning';
 import type { VoucherSale } from './useVoucherSale';

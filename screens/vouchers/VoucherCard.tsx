@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Voucher } from '@/backend/records';
-import { asReceived, field } from '@/backend/values';
 import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
-import { cardShadow } from '@/theme/shadows';
 import { formatDateLong, formatPriceAsSent } from '@/theme/format';
+import { cardShadow } from '@/theme/shadows';
 import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
+import type { Voucher } from '@/backend/records';
+import { asReceived, field } from '@/backend/values';
 
 import { cardDateOf, cardStatusOf } from './rules';
 

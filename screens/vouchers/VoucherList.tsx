@@ -15,8 +15,6 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import type { Voucher } from '@/backend/records';
-import { readStats } from '@/backend/views/stats';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { COLUMN_WIDTH, GUTTER, LIST_PANEL_WIDTH, listPanelFits } from '@/components/columnLayout';
 import { useColumnStyle } from '@/components/ContentColumn';
@@ -25,6 +23,8 @@ import { LoadingView } from '@/components/LoadingView';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { cardShadow } from '@/theme/shadows';
+import type { Voucher } from '@/backend/records';
+import { readStats } from '@/backend/views/stats';
 
 import { cardsToFill, listKeys, STATUS_FILTERS } from './rules';
 import type { VoucherListState } from './useVoucherList';

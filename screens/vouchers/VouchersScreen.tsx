@@ -3,16 +3,16 @@ import { startTransition, useCallback, useRef, useState } from 'react';
 import { type HostInstance, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Voucher } from '@/backend/records';
-import { asRecord } from '@/backend/values';
 import { GUTTER } from '@/components/columnLayout';
-import { moveFocusTo } from '@/components/moveFocus';
 import { BandRow, ContentColumn } from '@/components/ContentColumn';
 import { Icon, type IconName } from '@/components/Icon';
+import { moveFocusTo } from '@/components/moveFocus';
 import { RefreshButton } from '@/components/RefreshButton';
+import { BatchSheet, VoucherDetailsSheet } from '@/components/voucherSheet';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { BatchSheet, VoucherDetailsSheet } from '@/components/voucherSheet';
+import type { Voucher } from '@/backend/records';
+import { asRecord } from '@/backend/values';
 
 import { SaleForm } from './SaleForm';
 import { useVoucherList } from './useVoucherList';

@@ -3,9 +3,9 @@
  * Every record may hold anything (a key missing, a number where a string was expected, an entry
  * that is not an object at all), so each read goes through the value helpers and never throws.
  */
+import { formatPickerPrice } from '@/theme/format';
 import type { Identifier, Package, Voucher } from '@/backend/records';
 import { asReceived, field, isUsable } from '@/backend/values';
-import { formatPickerPrice } from '@/theme/format';
 
 export type StatusFilter = 'all' | 'generated' | 'used' | 'expired';
 

@@ -1,9 +1,9 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { onVoucherDetailsOpened } from '@/components/voucherSheet';
 import { newIdempotencyKey } from '@/backend/idempotency';
 import type { SaleRequest } from '@/backend/records';
-import { onVoucherDetailsOpened } from '@/components/voucherSheet';
 
 import { saleKeyFor, type UnansweredSale } from './saleKey';
 

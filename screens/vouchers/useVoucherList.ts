@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { Voucher, VoucherStats } from '@/backend/records';
 import { type BatchSale, useVoucherSheet, type VoucherSheet } from '@/components/voucherSheet';
+import type { Voucher, VoucherStats } from '@/backend/records';
 
 import { type OlderPageSearch, useOlderPageSearch } from './useOlderPageSearch';
 import { useVoucherPages, type VoucherPages } from './useVoucherPages';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAuth } from '@/session/AuthContext';
+import { notify } from '@/notices/notify';
 import { statsOf, voucherPageOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
 import { useLatest } from '@/backend/latest';
 import type { Voucher, VoucherStats } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
-import { notify } from '@/notices/notify';
-import { useAuth } from '@/session/AuthContext';
 
 import { listsVoucher, pagingAfter, withPageAppended, withSoldFirst } from './rules';
 import { useLatestState } from './useLatestState';

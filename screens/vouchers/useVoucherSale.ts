@@ -8,29 +8,21 @@ import {
   useState,
 } from 'react';
 
+import { reportSaleMade } from '@/components/figuresAfterSale';
+import { printSale } from '@/components/receiptPrinter/receiptPrinter';
+import { batchPackageName } from '@/components/voucherSheet';
+import { logLine } from '@/errors/logLine';
+import { useAuth } from '@/session/AuthContext';
+import { announce } from '@/notices/announce';
+import { notify } from '@/notices/notify';
 import { generatedVoucherOf, packagesOf, statsOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
 import { useLatest } from '@/backend/latest';
 import type { Identifier, Package, SaleRequest, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
-import { reportSaleMade } from '@/components/figuresAfterSale';
-import { printSale } from '@/components/receiptPrinter/receiptPrinter';
-import { batchPackageName } from '@/components/voucherSheet';
-import { logLine } from '@/errors/logLine';
-import { announce } from '@/notices/announce';
-import { notify } from '@/notices/notify';
-import { useAuth } from '@/session/AuthContext';
 
 import { NO_ANSWER_WARNING } from './NoAnswerWarning';
-import {
-  findSelectedPackage,
-  pickerEntries as entriesOf,
-  type PickerEntry,
-  priceTextOf,
-  readSalePrice,
-  saleCurrencyOf,
-} from './rules';
 import {
   batchNotice,
   generateLabel,
@@ -40,6 +32,14 @@ import {
   readQuantity,
   stepQuantity,
 } from './quantity';
+import {
+  findSelectedPackage,
+  pickerEntries as entriesOf,
+  type PickerEntry,
+  priceTextOf,
+  readSalePrice,
+  saleCurrencyOf,
+} from './rules';
 import { answersEarlierSale, outcomeUnknown } from './saleKey';
 import { useSaleKey } from './useSaleKey';
 

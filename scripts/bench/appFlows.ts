@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core';
 
 import { tabButton, timedSale, timedSignIn, voucherCards } from '../browser/flows';
-import { timeSheetOpening, type SheetTimings } from '../browser/sheetProbe';
+import { type SheetTimings, timeSheetOpening } from '../browser/sheetProbe';
 
 const VIEWPORT = { width: 390, height: 844 };
 

@@ -9,17 +9,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { type Browser, chromium } from 'playwright-core';
 
-import { chromiumLaunchOptions } from '../browser/chromium';
-import type { SheetTimings } from '../browser/sheetProbe';
+import { exportFonts } from '../android-fonts';
 import { timeGeneration } from '../bench-devserver';
 import { median, timeFilter } from '../bench-filter';
+import { chromiumLaunchOptions } from '../browser/chromium';
+import type { SheetTimings } from '../browser/sheetProbe';
 import { bundleBytes } from '../bundle-size';
 import { expoExport, exportWeb, freePort, startBackend } from '../dev-stack';
 import { serveWeb } from '../serve-web';
-import { exportFonts } from '../android-fonts';
 import { timeSheets, timeSignIns } from './appFlows';
 import { BLANK_TEXT_ID, blankApp } from './blankApp';
 import { timeFirstScreens } from './firstScreen';

@@ -8,8 +8,8 @@ import { median } from '../bench-filter';
 import { tabButton, timedSale } from '../browser/flows';
 import type { SheetTimings } from '../browser/sheetProbe';
 import { BLANK_TEXT_ID } from './blankApp';
-import { timeFirstScreens, type FirstScreen } from './firstScreen';
-import { FLINGS, LISTED, type FlingRun, timeFlings } from './flings';
+import { type FirstScreen, timeFirstScreens } from './firstScreen';
+import { type FlingRun, FLINGS, LISTED, timeFlings } from './flings';
 import { lowEndPage } from './lowEndDevice';
 import { SHOWN, timePress } from './pressProbe';
 

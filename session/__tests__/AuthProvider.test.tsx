@@ -3,13 +3,13 @@ import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { AuthContext, type AuthState } from '@/session/AuthContext';
 import type { User } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
-import { AuthContext, type AuthState } from '@/session/AuthContext';
+import { raisedNotices } from '@/test-utils/notices';
 import { renderSessionStore, storedEntries } from '@/test-utils/session';
 import { listenToSpeech } from '@/test-utils/speech';
-import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
-import { raisedNotices } from '@/test-utils/notices';
+import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 
 const store = storedEntries();
 const KEY = 'VELTRANE_TOKEN';

@@ -1,15 +1,15 @@
+import path from 'node:path';
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'node:path';
 import { Text } from 'react-native';
 
-import appJson from '@/app.json';
-import { ICON_FONT_FAMILY } from '@/theme/iconGlyphs';
 import { NOTICE_FONT_FAMILY, NOTICE_GLYPHS } from '@/components/notices/noticeIcons';
 import { notify } from '@/notices/notify';
-import { nativeFontLoader } from '@/test-utils/nativeFonts';
 import { FontFaces } from '@/theme/fontFaces.web';
 import { Fonts, TEXT_FACES } from '@/theme/fonts';
+import { ICON_FONT_FAMILY } from '@/theme/iconGlyphs';
+import appJson from '@/app.json';
+import { nativeFontLoader } from '@/test-utils/nativeFonts';
 
 const fontLoader = nativeFontLoader();
 

@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { nativeFontLoader } from '@/test-utils/nativeFonts';
-
-import * as SplashScreen from 'expo-splash-screen';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

@@ -1,11 +1,11 @@
 import {
   formatCompactCurrency,
   formatCurrency,
+  formatDate,
+  formatDateLong,
   formatPickerPrice,
   formatPriceAsSent,
   formatPrintedPrice,
-  formatDate,
-  formatDateLong,
   formatTime,
   greetingForHour,
 } from '@/theme/format';

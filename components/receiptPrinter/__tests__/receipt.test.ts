@@ -1,4 +1,3 @@
-import type { User, Voucher } from '@/backend/records';
 import {
   batchReceipt,
   QR_SHARE,
@@ -7,7 +6,8 @@ import {
 } from '@/components/receiptPrinter/receipt';
 import { ROLL_WIDTHS, ROLLS, type RollWidth } from '@/components/receiptPrinter/rolls';
 import { voucherText } from '@/components/voucherSheet/voucherDocument';
-import { dotAt, interpret, paperText, type PaperItem } from '@/scripts/escpos';
+import type { User, Voucher } from '@/backend/records';
+import { dotAt, interpret, type PaperItem, paperText } from '@/scripts/escpos';
 import { reportReceipt, SAMPLE_REPORT, samplePrints, sampleQr } from '@/scripts/receiptSamples';
 import { fullVoucher } from '@/test-utils/vouchers';
 

@@ -3,7 +3,6 @@ import * as Print from 'expo-print';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Voucher } from '@/backend/records';
 import { parsePrinterSetting } from '@/components/receiptPrinter/printerSetting';
 import {
   printSale,
@@ -12,6 +11,7 @@ import {
 } from '@/components/receiptPrinter/receiptPrinter';
 import { defaultRollWidth } from '@/components/receiptPrinter/rolls';
 import { VoucherDetailsSheet } from '@/components/voucherSheet/VoucherDetailsSheet';
+import type { Voucher } from '@/backend/records';
 import { interpret, paperText } from '@/scripts/escpos';
 import { fakeFiles } from '@/test-utils/fakeFileSystem';
 import { COUNTER, fakePrinter, SPARE } from '@/test-utils/fakeReceiptPrinter';

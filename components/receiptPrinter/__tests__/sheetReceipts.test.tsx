@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ReportSheet } from '@/screens/dashboard/ReportSheet';
 import { receiptJobs, updatePrinterSetting } from '@/components/receiptPrinter/receiptPrinter';
 import { BatchSheet } from '@/components/voucherSheet/BatchSheet';
-import { ReportSheet } from '@/screens/dashboard/ReportSheet';
 import { interpret, paperText } from '@/scripts/escpos';
 import { SAMPLE_REPORT } from '@/scripts/receiptSamples';
 import { COUNTER, fakePrinter } from '@/test-utils/fakeReceiptPrinter';

@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Clipboard from 'expo-clipboard';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
-import type { TestInstance } from 'test-renderer';
-import { Alert, Share, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, Share, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import type { TestInstance } from 'test-renderer';
 
-import type { Voucher } from '@/backend/records';
 import { VoucherDetailsSheet } from '@/components/voucherSheet/VoucherDetailsSheet';
+import { AuthContext } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
-import { fakeFiles } from '@/test-utils/fakeFileSystem';
+import type { Voucher } from '@/backend/records';
 import { driveAppState } from '@/test-utils/appState';
 import { credentialFace } from '@/test-utils/credentialFace';
+import { fakeFiles } from '@/test-utils/fakeFileSystem';
+import { raisedNotices } from '@/test-utils/notices';
 import { PHONE_BARS } from '@/test-utils/safeArea';
+import { testSession } from '@/test-utils/session';
 import { deferred } from '@/test-utils/testBackend';
 import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
-import { raisedNotices } from '@/test-utils/notices';
-import { testSession } from '@/test-utils/session';
-import { AuthContext } from '@/session/AuthContext';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));

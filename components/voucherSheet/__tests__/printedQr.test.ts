@@ -3,13 +3,13 @@ import * as Print from 'expo-print';
 import QRCode from 'qrcode';
 import { Alert } from 'react-native';
 
-import { API_BASE_URL } from '@/backend/config';
-import type { Voucher } from '@/backend/records';
 import {
   offerBatchPrintChoice,
   printVoucher,
   saveVoucherAsPdf,
 } from '@/components/voucherSheet/printVoucher';
+import { API_BASE_URL } from '@/backend/config';
+import type { Voucher } from '@/backend/records';
 import { driveAppState } from '@/test-utils/appState';
 import { fakeFiles } from '@/test-utils/fakeFileSystem';
 import { withTestBackend } from '@/test-utils/testBackend';

@@ -3,13 +3,13 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import Toast from 'react-native-toast-message';
 
-import { VoucherAPI } from '@/backend/sales';
+import { saveVoucherAsPdf } from '@/components/voucherSheet/printVoucher';
 import type { AuthState } from '@/session/AuthContext';
+import { VoucherAPI } from '@/backend/sales';
 import { fakeFiles } from '@/test-utils/fakeFileSystem';
 import { renderSessionStore, storedEntries } from '@/test-utils/session';
 import { withTestBackend } from '@/test-utils/testBackend';
 import { fullVoucher } from '@/test-utils/vouchers';
-import { saveVoucherAsPdf } from '@/components/voucherSheet/printVoucher';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(), printToFileAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));

@@ -1,11 +1,11 @@
-import type { VoucherPaper } from '@/backend/config';
-import type { User, Voucher } from '@/backend/records';
+import { buildBatchDocument } from '@/components/voucherSheet/batchDocument';
 import {
   buildVoucherDocument,
   generateVoucherHTML,
 } from '@/components/voucherSheet/voucherDocument';
-import { buildBatchDocument } from '@/components/voucherSheet/batchDocument';
 import { wrapText } from '@/components/voucherSheet/voucherReceipt';
+import type { VoucherPaper } from '@/backend/config';
+import type { User, Voucher } from '@/backend/records';
 import { fullVoucher } from '@/test-utils/vouchers';
 
 const voucher = (overrides: Voucher = {}) =>

@@ -1,5 +1,5 @@
-import type { Voucher } from '@/backend/records';
 import { voucherShareText } from '@/components/voucherSheet/voucherShareText';
+import type { Voucher } from '@/backend/records';
 import { FULL_VOUCHER_SHARE_LINES, fullVoucher } from '@/test-utils/vouchers';
 
 const FULL = fullVoucher();

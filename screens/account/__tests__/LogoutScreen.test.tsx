@@ -1,15 +1,15 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { LogoutScreen } from '@/screens/account/LogoutScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
-import { storedEntries, testSession } from '@/test-utils/session';
-import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 import { raisedNotices } from '@/test-utils/notices';
+import { storedEntries, testSession } from '@/test-utils/session';
+import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 
 const store = storedEntries();
 const backend = withTestBackend();

@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
-import { startPress } from '@/test-utils/press';
-import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
 import { raisedNotices } from '@/test-utils/notices';
+import { startPress } from '@/test-utils/press';
+import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 
 const backend = withTestBackend();
 

@@ -8,11 +8,11 @@ import Toast from 'react-native-toast-message';
 import { SignInScreen } from '@/screens/account/SignInScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
+import { raisedNotices } from '@/test-utils/notices';
+import { startPress } from '@/test-utils/press';
 import { storedEntries, testSession } from '@/test-utils/session';
 import { listenToSpeech } from '@/test-utils/speech';
-import { startPress } from '@/test-utils/press';
-import { deferred, withTestBackend, type Reply } from '@/test-utils/testBackend';
-import { raisedNotices } from '@/test-utils/notices';
+import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 
 const store = storedEntries();
 const backend = withTestBackend();

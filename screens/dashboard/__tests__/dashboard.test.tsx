@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import type { Transaction, User } from '@/backend/records';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
+import type { Transaction, User } from '@/backend/records';
+import { raisedNotices } from '@/test-utils/notices';
 import { startPress } from '@/test-utils/press';
+import { pullToRefresh } from '@/test-utils/pullToRefresh';
 import { testSession } from '@/test-utils/session';
 import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
-import { raisedNotices } from '@/test-utils/notices';
-import { pullToRefresh } from '@/test-utils/pullToRefresh';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { act } from 'react';
 import Toast from 'react-native-toast-message';
 
-import type { Transaction } from '@/backend/records';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import type { Transaction } from '@/backend/records';
 import { raisedNotices } from '@/test-utils/notices';
 import { signedInTree } from '@/test-utils/session';
 import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';

@@ -1,4 +1,3 @@
-import type { Transaction } from '@/backend/records';
 import {
   hasLaterPage,
   isCounted,
@@ -6,6 +5,7 @@ import {
   todaysOfPage,
   todaysReport,
 } from '@/screens/dashboard/todaysReport';
+import type { Transaction } from '@/backend/records';
 
 // The test time zone is UTC+02:00: local midnight of Dec 28 is 22:00 UTC on Dec 27.
 const NOW = new Date('2026-12-28T10:00:00Z');

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import type { Transaction, User } from '@/backend/records';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { AuthContext, type AuthState } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { tinted } from '@/theme/status';
+import type { Transaction, User } from '@/backend/records';
+import { pullToRefresh } from '@/test-utils/pullToRefresh';
 import { testSession } from '@/test-utils/session';
 import { deferred, withTestBackend } from '@/test-utils/testBackend';
-import { pullToRefresh } from '@/test-utils/pullToRefresh';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

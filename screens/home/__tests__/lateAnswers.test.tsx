@@ -3,8 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { AuthContext } from '@/session/AuthContext';
-import { testSession } from '@/test-utils/session';
 import { pullToRefresh, showsRefreshSpinner } from '@/test-utils/pullToRefresh';
+import { testSession } from '@/test-utils/session';
 import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 
 const metrics = {

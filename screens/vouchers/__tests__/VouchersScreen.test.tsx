@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Dimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { Package, Voucher } from '@/backend/records';
 import { cardsToFill } from '@/screens/vouchers/rules';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
+import type { Package, Voucher } from '@/backend/records';
+import { raisedNotices } from '@/test-utils/notices';
 import { startPress } from '@/test-utils/press';
+import { pullToRefresh } from '@/test-utils/pullToRefresh';
 import { signedInTree } from '@/test-utils/session';
 import { listenToSpeech } from '@/test-utils/speech';
-import { raisedNotices } from '@/test-utils/notices';
 import {
   deferred,
   type ReceivedRequest,
   type Reply,
   withTestBackend,
 } from '@/test-utils/testBackend';
-import { pullToRefresh } from '@/test-utils/pullToRefresh';
 
 const backend = withTestBackend();
 

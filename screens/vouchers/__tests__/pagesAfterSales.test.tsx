@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Voucher } from '@/backend/records';
+import { withTestBackend } from '@/test-utils/testBackend';
 import {
   DAILY,
   listedVoucher,
@@ -12,7 +13,6 @@ import {
   shownCodes,
   voucherPage,
 } from '@/test-utils/vouchersTab';
-import { withTestBackend } from '@/test-utils/testBackend';
 
 const backend = withTestBackend();
 beforeEach(() => {

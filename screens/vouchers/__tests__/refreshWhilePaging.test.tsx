@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 import {
   choosePackage,
   DAILY,
@@ -17,7 +18,6 @@ import {
   shownCodes,
   voucherPage,
 } from '@/test-utils/vouchersTab';
-import { deferred, type Reply, withTestBackend } from '@/test-utils/testBackend';
 import { PHONE_WINDOW, setWindowSize } from '@/test-utils/window';
 
 const backend = withTestBackend();

@@ -1,15 +1,15 @@
-import type { Voucher } from '@/backend/records';
 import {
   filterVouchers,
   findSelectedPackage,
+  formatPackageLabel,
   listKeys,
   pagingAfter,
   pickerEntries,
-  formatPackageLabel,
   readSalePrice,
   saleCurrencyOf,
   type StatusFilter,
 } from '@/screens/vouchers/rules';
+import type { Voucher } from '@/backend/records';
 
 const voucher = (fields: Partial<Voucher> & Record<string, unknown> = {}): Voucher =>
   ({ id: 1, status: 'generated', voucher_code: 'CODE', ...fields }) as Voucher;
