@@ -24,9 +24,19 @@ export const listedVoucher = (voucher_code: string, fields: Partial<Voucher> = {
   ...fields,
 });
 
-/** A page answer of the voucher list; `last` pages in all. */
-export const voucherPage = (vouchers: unknown[], current: number, last: number): Reply => ({
-  json: { data: { vouchers, meta: { current_page: current, last_page: last } } },
+type PageNumber = number | string;
+/** A page answer of the voucher list, `current` of `last`; without them, no page block. */
+export const voucherPage = (
+  vouchers: unknown[],
+  current?: PageNumber,
+  last?: PageNumber,
+): Reply => ({
+  json: {
+    data:
+      current === undefined
+        ? { vouchers }
+        : { vouchers, meta: { current_page: current, last_page: last } },
+  },
 });
 
 export const pageOf = (req: ReceivedRequest) =>
@@ -36,15 +46,22 @@ export const pagesAskedFor = (backend: TestBackend) =>
   backend.requests.filter((r) => r.path.startsWith('/vouchers?')).map(pageOf);
 export const salesSent = (backend: TestBackend) =>
   backend.requests.filter((r) => r.path === '/vouchers/generate');
+/** The Idempotency-Key of each sale sent, in order. */
+export const saleKeys = (backend: TestBackend) =>
+  salesSent(backend).map((sale) => sale.headers['idempotency-key'] as string);
 
 export const press = (element: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => {
     await fireEvent.press(element);
   });
 
+/** The Vouchers tab in a session with `token` (null: none), drawn without waiting for a load. */
+export const drawVouchersTab = (token: string | null = 'tok-1') =>
+  render(signedInTree(<VouchersScreen />, { token }));
+
 /** The Vouchers tab of a signed-in session, once its packages are in; `signIn` swaps the session. */
 export async function renderVouchersTab() {
-  const view = await render(signedInTree(<VouchersScreen />));
+  const view = await drawVouchersTab();
   await screen.findByText('Select a package...');
   return { signIn: (token: string) => view.rerender(signedInTree(<VouchersScreen />, { token })) };
 }
@@ -53,6 +70,10 @@ export const openListTab = () => press(screen.getByRole('tab', { name: 'All Vouc
 export const openSaleTab = () => press(screen.getByRole('tab', { name: 'Sell Voucher' }));
 
 export const voucherList = () => screen.getByTestId('voucher-list');
+/** The card in the list whose name holds `code`. */
+export const voucherCard = (code: string) => screen.getByRole('button', { name: new RegExp(code) });
+/** A status chip over the list: All, Sold, Used, Expired. */
+export const chip = (label: string) => screen.getByRole('radio', { name: label });
 /** Each card's code in list order, the line under its package name. */
 export const shownCodes = (): unknown[] =>
   within(voucherList())
@@ -69,9 +90,15 @@ export const search = (text: string) =>
     await fireEvent.changeText(screen.getByPlaceholderText('Search vouchers...'), text);
   });
 
+export const priceField = () => screen.getByPlaceholderText('0.00');
+export const typePrice = (text: string) => fireEvent.changeText(priceField(), text);
+/** Presses "Generate Voucher" and leaves what follows to the test. */
+export const pressGenerate = () => press(screen.getByText('Generate Voucher'));
+
 export async function choosePackage(label: string) {
   const [opener] = screen.queryAllByText('Select a package...');
-  await press(opener ?? screen.getAllByText(/ - \$/)[0]);
+  // Once a package is chosen, the opener shows its label: a price in dollars or another currency.
+  await press(opener ?? screen.getAllByText(/ - (\$|[A-Z]{3} )/)[0]);
   const matches = await screen.findAllByText(label);
   await press(matches[matches.length - 1]);
 }
@@ -111,20 +138,66 @@ export function soldVoucher(fields: Voucher = {}): Voucher {
   };
 }
 
+/** A euro package with a data limit, and one priced as a string with no currency (so USD). */
+export const EUR_DAILY: Package = {
+  id: 1,
+  name: 'Daily',
+  price: 1.5,
+  currency: 'EUR',
+  data_limit: '1GB',
+};
+export const EUR_DAILY_LABEL = 'Daily - EUR 1.5 (1GB)';
+export const WEEKLY: Package = {
+  id: 'w-2',
+  name: 'Weekly',
+  price: '7.00',
+  data_limit: '10GB',
+  time_limit: '7 days',
+  description: 'Seven days online',
+};
+export const WEEKLY_LABEL = 'Weekly - $7.00 (10GB)';
+
 export type SaleReply = Reply | ((req: ReceivedRequest) => Reply | Promise<Reply>);
+export type TabSetup = {
+  packages?: unknown[];
+  /** The list's pages by page number (a page not listed is answered 404), or their answerer. */
+  pages?: Record<number, Reply> | ((page: number) => Reply | Promise<Reply>);
+  stats?: Reply;
+  sale?: SaleReply;
+};
 
 /** Answers the Vouchers tab's loads; each sale gets `sale`'s answer (a new voucher by default). */
 export function serveVouchersTab(
   backend: TestBackend,
   {
     packages = [KES_DAILY],
+    pages,
+    stats = { json: { data: { total: 3 } } },
     sale = () => ({ json: { data: { voucher: soldVoucher() } } }),
-  }: { packages?: Package[]; sale?: SaleReply } = {},
+  }: TabSetup = {},
 ) {
   backend.on('GET /packages', { json: { data: { packages } } });
-  backend.on('GET /vouchers/stats', { json: { data: { total: 3 } } });
-  backend.on('GET /vouchers', { json: { data: { vouchers: [] } } });
+  backend.on('GET /vouchers/stats', stats);
+  const pageReply =
+    typeof pages === 'function' ? pages : (n: number) => pages?.[n] ?? { status: 404, json: {} };
+  backend.on(
+    'GET /vouchers',
+    pages ? (req) => pageReply(pageOf(req)) : { json: { data: { vouchers: [] } } },
+  );
   backend.on('POST /vouchers/generate', typeof sale === 'function' ? sale : () => sale);
+}
+
+/** The sale form over EUR_DAILY and WEEKLY (unless `setup` says otherwise), packages in. */
+export async function renderSaleForm(backend: TestBackend, setup: TabSetup = {}) {
+  serveVouchersTab(backend, { packages: [EUR_DAILY, WEEKLY], ...setup });
+  return renderVouchersTab();
+}
+
+/** The same tab on All Vouchers, once its first page is in. */
+export async function renderVoucherListTab(backend: TestBackend, setup: TabSetup = {}) {
+  await renderSaleForm(backend, setup);
+  await openListTab();
+  await waitFor(() => expect(screen.queryByText('Loading vouchers...')).toBeNull());
 }
 
 /** Spies on the notices for each test; the function it gives lists them as [kind, text]. */

@@ -9,6 +9,7 @@ import {
   KES_DAILY_LABEL,
   press,
   renderVouchersTab,
+  saleKeys,
   salesSent,
   serveVouchersTab,
   soldVoucher,
@@ -21,7 +22,7 @@ const backend = withTestBackend();
 const notices = spyOnNotices();
 
 const quantityField = () => screen.getByLabelText('Quantity');
-const keys = () => salesSent(backend).map((sale) => sale.headers['idempotency-key']);
+const keys = () => saleKeys(backend);
 const packageLoads = () => backend.requests.filter((r) => r.path === '/packages');
 const batchSheetRows = () =>
   within(screen.getByLabelText('Vouchers Sold')).getAllByRole('button', { name: /username/ });
@@ -95,29 +96,34 @@ describe('a batch', () => {
     expect(screen.getByText('Select a package...')).toBeOnTheScreen();
   });
 
-  it.each<[number, string | undefined, number]>([
-    [1, undefined, 0],
+  /** A batch of 3 whose sale number `refusedAt` is refused. */
+  async function refuseSale(refusedAt: number) {
+    let n = 0;
+    await formWithQuantity('3', {
+      sale: () =>
+        ++n === refusedAt
+          ? { status: 422, json: { message: 'Package sold out' } }
+          : { json: { data: { voucher: soldVoucher() } } },
+    });
+    await press(screen.getByRole('button', { name: 'Generate 3 Vouchers' }));
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    expect(salesSent(backend)).toHaveLength(refusedAt);
+  }
+
+  it('refused at sale 1 of 3: says why, opens no sheet and keeps the quantity', async () => {
+    await refuseSale(1);
+    expect(notices()).toEqual([['error', 'Package sold out']]);
+    expect(screen.queryByText('Vouchers Sold')).toBeNull();
+    expect(quantityField()).toHaveDisplayValue('3');
+  });
+
+  it.each<[number, string, number]>([
     [2, 'Sold 1 of 3. The rest were not sold.', 1],
     [3, 'Sold 2 of 3. The rest were not sold.', 2],
   ])(
     'refused at sale %p of 3: %p, with a sheet of the %p sold and the rest left to sell',
     async (refusedAt, notice, soldCount) => {
-      let n = 0;
-      await formWithQuantity('3', {
-        sale: () =>
-          ++n === refusedAt
-            ? { status: 422, json: { message: 'Package sold out' } }
-            : { json: { data: { voucher: soldVoucher() } } },
-      });
-      await press(screen.getByRole('button', { name: 'Generate 3 Vouchers' }));
-      await waitFor(() => expect(notices()).toHaveLength(1));
-      expect(salesSent(backend)).toHaveLength(refusedAt);
-      if (soldCount === 0) {
-        expect(notices()).toEqual([['error', 'Package sold out']]);
-        expect(screen.queryByText('Vouchers Sold')).toBeNull();
-        expect(quantityField()).toHaveDisplayValue('3');
-        return;
-      }
+      await refuseSale(refusedAt);
       expect(notices()).toEqual([['error', notice]]);
       expect(await screen.findByText(`Daily × ${soldCount}`)).toBeOnTheScreen();
       expect(batchSheetRows()).toHaveLength(soldCount);

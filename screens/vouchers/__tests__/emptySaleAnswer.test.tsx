@@ -11,6 +11,7 @@ import {
   listedVoucher,
   pagesAskedFor,
   renderVouchersTab,
+  saleKeys,
   salesSent,
   voucherPage,
 } from '@/test-utils/vouchersTab';
@@ -34,7 +35,7 @@ async function sellWith(answers: Reply[]) {
   await choosePackage('Daily - $1.5');
 }
 
-const keys = () => salesSent(backend).map((sale) => sale.headers['idempotency-key']);
+const keys = () => saleKeys(backend);
 
 describe('a sale answered with success but no voucher', () => {
   it.each<[string, Reply]>([

@@ -87,11 +87,43 @@ async function generate() {
 
 const goTo = (path: Href) => act(() => router.navigate(path));
 
-it.each<[string, 'the same key' | 'a new key', () => Promise<void>]>([
-  ['nothing else happens', 'the same key', async () => {}],
+/** The app opened on the Vouchers tab, where a sale of Daily has just got no answer. */
+async function loseASale() {
+  await renderRouter(
+    {
+      appDir: 'routes',
+      overrides: {
+        '(tabs)/index': probe('home'),
+        '(tabs)/logout': probe('logout'),
+        'auth/index': probe('sign-in'),
+        'auth/sign-in': probe('sign-in'),
+      },
+    },
+    { initialUrl: '/' },
+  );
+  // The stored session comes back first; the tabs open on Home.
+  expect(await screen.findByText('home screen')).toBeOnTheScreen();
+  await goTo('/(tabs)/vouchers');
+  await sellDaily();
+  await generate();
+  expect(
+    await screen.findByText(
+      'The last sale got no answer. Check All Vouchers, or start a new sale for the next customer.',
+    ),
+  ).toBeOnTheScreen();
+}
+
+it('after a sale with no answer, when nothing else happens, the same sale goes out with the same key', async () => {
+  await loseASale();
+  await generate();
+  const [first, second] = saleKeys();
+  expect(first).toEqual(expect.any(String));
+  expect(second).toBe(first);
+});
+
+it.each<[string, () => Promise<void>]>([
   [
     '"Start a new sale" is pressed',
-    'a new key',
     async () => {
       await press(screen.getByRole('button', { name: 'Start a new sale' }));
       expect(screen.queryByRole('alert')).toBeNull();
@@ -99,7 +131,6 @@ it.each<[string, 'the same key' | 'a new key', () => Promise<void>]>([
   ],
   [
     'the Vouchers tab is left and selected again',
-    'a new key',
     async () => {
       await goTo('/');
       expect(await screen.findByText('home screen')).toBeOnTheScreen();
@@ -108,7 +139,6 @@ it.each<[string, 'the same key' | 'a new key', () => Promise<void>]>([
   ],
   [
     "a sale's voucher is opened on the Dashboard",
-    'a new key',
     async () => {
       await goTo('/(tabs)/dashboard');
       await press(await screen.findByText('$1.50 USD'));
@@ -119,7 +149,6 @@ it.each<[string, 'the same key' | 'a new key', () => Promise<void>]>([
   ],
   [
     'the cashier signs out and in again',
-    'a new key',
     async () => {
       await goTo('/');
       await press(await screen.findByText('probe sign out'));
@@ -131,36 +160,13 @@ it.each<[string, 'the same key' | 'a new key', () => Promise<void>]>([
     },
   ],
 ])(
-  'after a sale with no answer, when %s, the same sale goes out with %s',
-  async (_, expected, moveOn) => {
-    await renderRouter(
-      {
-        appDir: 'routes',
-        overrides: {
-          '(tabs)/index': probe('home'),
-          '(tabs)/logout': probe('logout'),
-          'auth/index': probe('sign-in'),
-          'auth/sign-in': probe('sign-in'),
-        },
-      },
-      { initialUrl: '/' },
-    );
-    // The stored session comes back first; the tabs open on Home.
-    expect(await screen.findByText('home screen')).toBeOnTheScreen();
-    await goTo('/(tabs)/vouchers');
-    await sellDaily();
-    await generate();
-    expect(
-      await screen.findByText(
-        'The last sale got no answer. Check All Vouchers, or start a new sale for the next customer.',
-      ),
-    ).toBeOnTheScreen();
-
+  'after a sale with no answer, when %s, the same sale goes out with a new key',
+  async (_, moveOn) => {
+    await loseASale();
     await moveOn();
     await generate();
     const [first, second] = saleKeys();
     expect(first).toEqual(expect.any(String));
-    if (expected === 'the same key') expect(second).toBe(first);
-    else expect(second).not.toBe(first);
+    expect(second).not.toBe(first);
   },
 );

@@ -8,6 +8,7 @@ import {
   KES_DAILY_LABEL,
   press,
   renderVouchersTab,
+  saleKeys,
   salesSent,
   serveVouchersTab,
   soldVoucher,
@@ -18,7 +19,7 @@ const backend = withTestBackend();
 const notices = spyOnNotices();
 
 const weekly = { id: 'w-2', name: 'Weekly', price: '7.00', currency: 'USD', data_limit: '10GB' };
-const keys = () => salesSent(backend).map((sale) => sale.headers['idempotency-key']);
+const keys = () => saleKeys(backend);
 const sheet = () => screen.getByTestId('voucher-sheet');
 
 async function sellOnce() {

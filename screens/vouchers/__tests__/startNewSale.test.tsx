@@ -6,7 +6,7 @@ import {
   KES_DAILY_LABEL,
   press,
   renderVouchersTab,
-  salesSent,
+  saleKeys,
   serveVouchersTab,
   soldVoucher,
   spyOnNotices,
@@ -17,7 +17,7 @@ spyOnNotices();
 
 const WARNING =
   'The last sale got no answer. Check All Vouchers, or start a new sale for the next customer.';
-const keys = () => salesSent(backend).map((sale) => sale.headers['idempotency-key']);
+const keys = () => saleKeys(backend);
 
 async function loseASale() {
   let sold = 0;
