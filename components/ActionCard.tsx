@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
@@ -38,19 +39,24 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: Accent.surface,
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: Radius.xl,
+    padding: Spacing[4],
     ...cardShadow,
   },
   pressed: { opacity: 0.7 },
   iconSquare: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing[3],
   },
-  title: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.primaryText, marginBottom: 4 },
-  subtitle: { fontFamily: Fonts.sans, fontSize: 12, color: Accent.mutedText },
+  title: {
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.lead,
+    color: Accent.primaryText,
+    marginBottom: Spacing[1],
+  },
+  subtitle: { fontFamily: Fonts.sans, fontSize: FontSize.small, color: Accent.mutedText },
 });

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 import { Accent } from '@/theme/colors';
+import { Radius } from '@/theme/scales';
 
 type Props = Omit<PressableProps, 'style'> & { style?: StyleProp<ViewStyle> };
 
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
   button: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: Radius.xxxl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Accent.bandGlass,

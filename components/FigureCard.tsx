@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
@@ -68,24 +69,29 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: Accent.surface,
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: Radius.xl,
+    padding: Spacing[4],
     ...cardShadow,
   },
-  cardCompact: { padding: 14 },
+  cardCompact: { padding: Spacing[3.5] },
   icon: {
     width: 40,
     height: 40,
-    borderRadius: 10,
+    borderRadius: Radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing[3],
   },
-  iconCompact: { width: 36, height: 36, marginBottom: 10 },
-  figure: { fontFamily: Fonts.rounded, fontSize: 22, color: Accent.primaryText },
-  figureCompact: { fontSize: 18 },
-  label: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText, marginTop: 2 },
-  labelCompact: { fontSize: 12 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  labelBeside: { marginTop: 0, marginLeft: 6 },
+  iconCompact: { width: 36, height: 36, marginBottom: Spacing[2.5] },
+  figure: { fontFamily: Fonts.rounded, fontSize: FontSize.figure, color: Accent.primaryText },
+  figureCompact: { fontSize: FontSize.heading },
+  label: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.caption,
+    color: Accent.mutedText,
+    marginTop: Spacing[0.5],
+  },
+  labelCompact: { fontSize: FontSize.small },
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing[2] },
+  labelBeside: { marginTop: 0, marginLeft: Spacing[1.5] },
 });

@@ -11,6 +11,7 @@ import {
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 import { busyLabel } from './busyLabel';
 
@@ -64,9 +65,9 @@ const styles = StyleSheet.create({
   // Grows with its label at a large font size.
   button: {
     minHeight: 52,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[4],
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Accent.brandTint,
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   buttonLabel: {
     textAlign: 'center',
     fontFamily: Fonts.rounded,
-    fontSize: 16,
+    fontSize: FontSize.control,
     color: Accent.surface,
   },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 import { DIALOG_WIDTH } from './columnLayout';
 import { NoticeLayer } from './notices/NoticeHost';
@@ -59,27 +60,27 @@ const styles = StyleSheet.create({
   card: {
     width: '85%',
     alignItems: 'center',
-    paddingVertical: 28,
-    paddingHorizontal: 24,
-    borderRadius: 16,
+    paddingVertical: Spacing[7],
+    paddingHorizontal: Spacing[6],
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Accent.divider,
     backgroundColor: Accent.surface,
   },
   title: {
     fontFamily: Fonts.rounded,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     color: Accent.primaryText,
     textAlign: 'center',
   },
   message: {
-    marginTop: 8,
+    marginTop: Spacing[2],
     fontFamily: Fonts.sans,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: Accent.mutedText,
     textAlign: 'center',
   },
-  spinner: { marginTop: 20 },
+  spinner: { marginTop: Spacing[5] },
   // 85 % of a wide window would be a banner; below 600 wide this never binds.
   cardWidest: { maxWidth: DIALOG_WIDTH },
 });

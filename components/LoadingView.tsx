@@ -9,6 +9,7 @@ import {
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Spacing } from '@/theme/scales';
 
 /** A large brand-tint spinner over a loading text, centred in the space it is given. */
 export function LoadingView({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
@@ -22,5 +23,10 @@ export function LoadingView({ text, style }: { text: string; style?: StyleProp<V
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 12, fontFamily: Fonts.sans, fontSize: 15, color: Accent.mutedText },
+  text: {
+    marginTop: Spacing[3],
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.lead,
+    color: Accent.mutedText,
+  },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reportError } from '@/errors/reportError';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Spacing } from '@/theme/scales';
 
 import { FormButton } from './FormButton';
 
@@ -29,14 +30,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing[6],
     backgroundColor: Accent.pageBackground,
   },
   title: {
     fontFamily: Fonts.rounded,
-    fontSize: 20,
+    fontSize: FontSize.title,
     color: Accent.primaryText,
     textAlign: 'center',
   },
-  button: { marginTop: 24, alignSelf: 'stretch' },
+  button: { marginTop: Spacing[6], alignSelf: 'stretch' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
 
@@ -67,24 +68,29 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Accent.surface,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 10,
+    borderRadius: Radius.lg,
+    padding: Spacing[3.5],
+    marginBottom: Spacing[2.5],
     ...cardShadow,
   },
   pressed: { opacity: 0.7 },
   icon: {
     width: 40,
     height: 40,
-    borderRadius: 10,
+    borderRadius: Radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Spacing[3],
   },
   iconCompact: { width: 36, height: 36 },
-  text: { flex: 1, marginRight: 8 },
-  title: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.primaryText },
-  detail: { fontFamily: Fonts.sans, fontSize: 12, color: Accent.mutedText, marginTop: 2 },
-  amount: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.successGreen },
-  amountCompact: { fontSize: 14 },
+  text: { flex: 1, marginRight: Spacing[2] },
+  title: { fontFamily: Fonts.rounded, fontSize: FontSize.body, color: Accent.primaryText },
+  detail: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.small,
+    color: Accent.mutedText,
+    marginTop: Spacing[0.5],
+  },
+  amount: { fontFamily: Fonts.rounded, fontSize: FontSize.lead, color: Accent.successGreen },
+  amountCompact: { fontSize: FontSize.body },
 });

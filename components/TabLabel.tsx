@@ -2,6 +2,8 @@ import { useTheme } from 'expo-router';
 import { Label } from 'expo-router/react-navigation';
 import { type ColorValue, StyleSheet } from 'react-native';
 
+import { FontSize, Spacing } from '@/theme/scales';
+
 import { CAPPED_FONT_SCALE } from './textScale';
 
 type TabLabelProps = {
@@ -29,6 +31,11 @@ export function TabLabel({ color, position, children }: TabLabelProps) {
 
 // The bar's own label styles.
 const styles = StyleSheet.create({
-  below: { fontSize: 10 },
-  beside: { fontSize: 13, lineHeight: 24, marginStart: 5, marginEnd: 12 },
+  below: { fontSize: FontSize.tiny },
+  beside: {
+    fontSize: FontSize.caption,
+    lineHeight: 24,
+    marginStart: Spacing[1.25],
+    marginEnd: Spacing[3],
+  },
 });

@@ -1,5 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
+import { Spacing } from '@/theme/scales';
+
 /**
  * Windows narrower than this are phone-sized and drawn exactly as on a phone. It is also where
  * Android 16 stops honouring the portrait lock, so every window it lets grow wide is covered.
@@ -13,7 +15,7 @@ export const COLUMN_WIDTH = 600;
 export const DIALOG_WIDTH = 560;
 
 /** The space between the screen's edge and its cards: every screen keeps it on a phone. */
-export const GUTTER = 20;
+export const GUTTER = Spacing[5];
 
 /** The voucher list's side panel (figures, search, chips) beside the column. */
 export const LIST_PANEL_WIDTH = 280;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Spacing } from '@/theme/scales';
 
 export { RecoveryView as ErrorBoundary } from '@/components/RecoveryView';
 
@@ -22,15 +23,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: Spacing[5],
     backgroundColor: Accent.surface,
   },
-  title: { fontFamily: Fonts.rounded, fontSize: 24, color: Accent.primaryText },
+  title: { fontFamily: Fonts.rounded, fontSize: FontSize.largeTitle, color: Accent.primaryText },
   link: {
-    marginTop: 15,
-    paddingVertical: 15,
+    marginTop: Spacing[3.75],
+    paddingVertical: Spacing[3.75],
     fontFamily: Fonts.sans,
-    fontSize: 16,
+    fontSize: FontSize.control,
     color: Accent.brandTint,
   },
 });

@@ -10,6 +10,7 @@ import Toast, {
 import { carryOverNotice, forgetShownNotice, NOTICE_MS, type NoticeKind } from '@/notices/notify';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 import { NOTICE_GLYPHS, NoticeIcon } from './noticeIcons';
 import { ROOT_LAYER, useLayer, useRootOnTop } from './noticeLayers';
@@ -79,7 +80,7 @@ const config: ToastConfig = {
 };
 
 /** Space between the top of the window's free area and a notice. */
-export const NOTICE_GAP = 16;
+export const NOTICE_GAP = Spacing[4];
 
 /** Below the status bar: the window is edge to edge, modal layers included. */
 function useTopOffset() {
@@ -182,10 +183,10 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    gap: Spacing[3],
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[3.5],
+    borderRadius: Radius.md,
     borderLeftWidth: 5,
     backgroundColor: Accent.surface,
     shadowColor: Accent.shadow,
@@ -198,9 +199,9 @@ const styles = StyleSheet.create({
   close: {
     width: 48,
     height: 48,
-    marginVertical: -12,
-    marginRight: -14,
-    borderRadius: 12,
+    marginVertical: -Spacing[3],
+    marginRight: -Spacing[3.5],
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexWrap: 'wrap',
     fontFamily: Fonts.sans,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: Accent.primaryText,
   },
 });

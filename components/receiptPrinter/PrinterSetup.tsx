@@ -4,6 +4,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Switch, Text, View } from '
 import { logLine } from '@/errors/logLine';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 import { askBluetoothPermission, PERMISSION_REFUSED_TEXT } from './permissions';
 import { PRINTED_TEXT, PRINTING_TEXT } from './receiptJobs';
@@ -202,32 +203,48 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing[6],
     backgroundColor: Accent.scrim,
   },
   card: {
     width: '100%',
     maxWidth: 400,
     maxHeight: '90%',
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     backgroundColor: Accent.surface,
   },
-  content: { padding: 20, gap: 8 },
-  title: { fontFamily: Fonts.rounded, fontSize: 18, color: Accent.primaryText },
-  heading: { marginTop: 8, fontFamily: Fonts.rounded, fontSize: 15, color: Accent.primaryText },
-  note: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.mutedText },
+  content: { padding: Spacing[5], gap: Spacing[2] },
+  title: { fontFamily: Fonts.rounded, fontSize: FontSize.heading, color: Accent.primaryText },
+  heading: {
+    marginTop: Spacing[2],
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.lead,
+    color: Accent.primaryText,
+  },
+  note: { fontFamily: Fonts.sans, fontSize: FontSize.lead, color: Accent.mutedText },
   choice: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    gap: Spacing[3],
+    paddingHorizontal: Spacing[3],
+    borderRadius: Radius.sm,
   },
   choiceChecked: { backgroundColor: Accent.pageBackground },
-  dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Accent.mutedText },
+  dot: {
+    width: 20,
+    height: 20,
+    borderRadius: Radius.sm,
+    borderWidth: 2,
+    borderColor: Accent.mutedText,
+  },
   dotChecked: { borderWidth: 6, borderColor: Accent.brandTint },
-  choiceText: { flexShrink: 1, fontFamily: Fonts.sans, fontSize: 15, color: Accent.primaryText },
+  choiceText: {
+    flexShrink: 1,
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.lead,
+    color: Accent.primaryText,
+  },
   rolls: { flexDirection: 'row', flexWrap: 'wrap' },
   switchRow: {
     minHeight: 48,
@@ -238,12 +255,17 @@ const styles = StyleSheet.create({
   switchLabel: {
     flexShrink: 1,
     fontFamily: Fonts.rounded,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     color: Accent.primaryText,
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },
-  action: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 8 },
-  actionText: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.brandTint },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: Spacing[1] },
+  action: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing[3],
+    borderRadius: Radius.xs,
+  },
+  actionText: { fontFamily: Fonts.rounded, fontSize: FontSize.lead, color: Accent.brandTint },
   failed: { color: Accent.formError },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.85 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import type { Voucher } from '@/backend/records';
 
 import { type JobState, type JobSubject, PRINTED_TEXT, PRINTING_TEXT } from './receiptJobs';
@@ -88,14 +89,19 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 4,
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    gap: Spacing[1],
+    paddingHorizontal: Spacing[5],
+    paddingTop: Spacing[2],
   },
-  text: { flexShrink: 1, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  text: { flexShrink: 1, fontFamily: Fonts.sans, fontSize: FontSize.body, color: Accent.mutedText },
   failed: { color: Accent.formError },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  action: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 10, borderRadius: 8 },
-  actionText: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.brandTint },
+  action: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing[2.5],
+    borderRadius: Radius.xs,
+  },
+  actionText: { fontFamily: Fonts.rounded, fontSize: FontSize.body, color: Accent.brandTint },
   pressed: { opacity: 0.85 },
 });

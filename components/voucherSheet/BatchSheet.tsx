@@ -8,6 +8,7 @@ import { useSheetReceiptPrinter } from '@/components/receiptPrinter/useSheetRece
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
+import { FontSize, Spacing } from '@/theme/scales';
 import type { Voucher } from '@/backend/records';
 
 import { type BatchRow, type BatchSale, batchView } from './batchView';
@@ -106,21 +107,31 @@ export function BatchSheet({
 }
 
 const styles = StyleSheet.create({
-  subtitle: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.mutedText, marginBottom: 12 },
+  subtitle: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.lead,
+    color: Accent.mutedText,
+    marginBottom: Spacing[3],
+  },
   row: {
     minHeight: 48,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
-    gap: 4,
+    paddingVertical: Spacing[2.5],
+    paddingHorizontal: Spacing[1],
+    gap: Spacing[1],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Accent.divider,
   },
   rowPressed: { backgroundColor: Accent.pageBackground },
-  code: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.primaryText, ...CredentialText },
-  credentials: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
+  code: {
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.lead,
+    color: Accent.primaryText,
+    ...CredentialText,
+  },
+  credentials: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing[4] },
   credential: {
     fontFamily: Fonts.rounded,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: Accent.primaryText,
     ...CredentialText,
   },

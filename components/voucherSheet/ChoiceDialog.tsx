@@ -4,6 +4,7 @@ import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-nati
 import { NoticeLayer } from '@/components/notices/NoticeHost';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 export type ChoiceOption = {
   text: string;
@@ -87,39 +88,39 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing[6],
     backgroundColor: Accent.scrim,
   },
   card: {
     width: '100%',
     maxWidth: 360,
-    borderRadius: 16,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    borderRadius: Radius.xl,
+    paddingTop: Spacing[5],
+    paddingHorizontal: Spacing[5],
+    paddingBottom: Spacing[2],
     backgroundColor: Accent.surface,
   },
-  title: { fontFamily: Fonts.rounded, fontSize: 18, color: Accent.primaryText },
+  title: { fontFamily: Fonts.rounded, fontSize: FontSize.heading, color: Accent.primaryText },
   message: {
-    marginTop: 8,
+    marginTop: Spacing[2],
     fontFamily: Fonts.sans,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     color: Accent.mutedText,
   },
   options: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    marginTop: 16,
+    marginTop: Spacing[4],
   },
   option: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 8,
+    paddingVertical: Spacing[2.5],
+    paddingHorizontal: Spacing[3],
+    borderRadius: Radius.xs,
   },
   optionPressed: { backgroundColor: Accent.divider },
-  optionText: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.brandTint },
+  optionText: { fontFamily: Fonts.rounded, fontSize: FontSize.lead, color: Accent.brandTint },
   cancelText: { color: Accent.mutedText },
 });

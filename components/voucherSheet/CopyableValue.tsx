@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } fro
 import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { CredentialText } from '@/theme/fonts';
+import { Radius, Spacing } from '@/theme/scales';
 
 import { copyWithNotice } from './clipboard';
 
@@ -39,13 +40,13 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing[1.5],
     minHeight: 48,
     minWidth: 48,
-    marginVertical: -10,
-    paddingHorizontal: 6,
-    marginRight: -6,
-    borderRadius: 8,
+    marginVertical: -Spacing[2.5],
+    paddingHorizontal: Spacing[1.5],
+    marginRight: -Spacing[1.5],
+    borderRadius: Radius.xs,
   },
   text: { flexShrink: 1, ...CredentialText },
   // A long value wraps beside the icon, which keeps its size.

@@ -5,6 +5,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { useStackedButtons } from '@/components/textScale';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 type SheetButtonProps = {
   label: string;
@@ -122,14 +123,14 @@ export function SheetButtons({
   );
 }
 
-const BUTTON_ROW_PADDING = 24;
+const BUTTON_ROW_PADDING = Spacing[6];
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    gap: Spacing[3],
+    paddingHorizontal: Spacing[5],
+    paddingTop: Spacing[3],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Accent.divider,
   },
@@ -139,11 +140,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing[2],
     minHeight: 48,
-    paddingVertical: 14,
-    paddingHorizontal: 8,
-    borderRadius: 12,
+    paddingVertical: Spacing[3.5],
+    paddingHorizontal: Spacing[2],
+    borderRadius: Radius.md,
   },
   print: { backgroundColor: Accent.successGreen },
   sellAnother: { backgroundColor: Accent.brandTint },
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'center',
     fontFamily: Fonts.rounded,
-    fontSize: 16,
+    fontSize: FontSize.control,
     color: Accent.surface,
   },
 });

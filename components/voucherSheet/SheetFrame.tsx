@@ -19,6 +19,7 @@ import { NoticeLayer } from '@/components/notices/NoticeHost';
 import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 import { ChoiceDialog, type ChoiceRequest } from './ChoiceDialog';
 import { SheetButtons, type SheetButtonsProps } from './SheetButtons';
@@ -129,33 +130,42 @@ const BENEATH_CHOICE = Platform.select<ViewProps>({
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: Accent.scrim },
-  scrimDialog: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  scrimDialog: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: Spacing[6] },
   sheet: {
     maxHeight: '90%',
     backgroundColor: Accent.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: Radius.xxxl,
+    borderTopRightRadius: Radius.xxxl,
     overflow: 'hidden',
   },
-  sheetDialog: { width: '100%', maxWidth: DIALOG_WIDTH, borderRadius: 24 },
+  sheetDialog: { width: '100%', maxWidth: DIALOG_WIDTH, borderRadius: Radius.xxxl },
   content: { flexGrow: 0 },
-  contentInner: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  contentInner: {
+    paddingHorizontal: Spacing[5],
+    paddingTop: Spacing[5],
+    paddingBottom: Spacing[2],
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: Spacing[2],
   },
   headerIcon: {
     width: 48,
     height: 48,
-    marginVertical: -11,
-    marginRight: -11,
-    borderRadius: 12,
+    marginVertical: -Spacing[2.75],
+    marginRight: -Spacing[2.75],
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flexShrink: 1, fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
+  title: {
+    flexShrink: 1,
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.title,
+    color: Accent.primaryText,
+  },
   noticeArea: {
     position: 'absolute',
     top: TITLE_ROW_BOTTOM,

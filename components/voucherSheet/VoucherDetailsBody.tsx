@@ -5,6 +5,7 @@ import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { formatPriceAsSent } from '@/theme/format';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import type { Voucher } from '@/backend/records';
 
 import { CopyableValue } from './CopyableValue';
@@ -137,9 +138,9 @@ const breakLongWords = Platform.select<TextStyle>({
 const styles = StyleSheet.create({
   qrPanel: {
     alignItems: 'center',
-    paddingVertical: 16,
-    marginBottom: 16,
-    borderRadius: 16,
+    paddingVertical: Spacing[4],
+    marginBottom: Spacing[4],
+    borderRadius: Radius.xl,
     backgroundColor: Accent.pageBackground,
   },
   qrBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
@@ -148,34 +149,53 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing[2],
   },
-  qrPlaceholderText: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText },
-  section: { marginBottom: 16 },
+  qrPlaceholderText: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.caption,
+    color: Accent.mutedText,
+  },
+  section: { marginBottom: Spacing[4] },
   sectionTitle: {
     fontFamily: Fonts.rounded,
-    fontSize: 16,
+    fontSize: FontSize.control,
     color: Accent.primaryText,
-    marginBottom: 4,
+    marginBottom: Spacing[1],
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 16,
-    paddingVertical: 10,
+    gap: Spacing[4],
+    paddingVertical: Spacing[2.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Accent.divider,
   },
-  rowLabel: { flexShrink: 0, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  rowLabel: {
+    flexShrink: 0,
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.body,
+    color: Accent.mutedText,
+  },
   rowValue: {
     flexShrink: 1,
     textAlign: 'right',
     fontFamily: Fonts.rounded,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: Accent.primaryText,
     ...breakLongWords,
   },
-  badge: { flexShrink: 1, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  badgeText: { fontFamily: Fonts.rounded, fontSize: 12, textAlign: 'center', ...breakLongWords },
+  badge: {
+    flexShrink: 1,
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[1],
+    borderRadius: Radius.md,
+  },
+  badgeText: {
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.small,
+    textAlign: 'center',
+    ...breakLongWords,
+  },
 });

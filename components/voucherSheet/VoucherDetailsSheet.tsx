@@ -23,6 +23,7 @@ import { useFocusAfterClose } from '@/components/useFocusAfterClose';
 import { useAuth } from '@/session/AuthContext';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import type { Voucher } from '@/backend/records';
 
 import { ChoiceDialog, type ChoiceRequest } from './ChoiceDialog';
@@ -184,9 +185,9 @@ export function VoucherDetailsSheet({
 }
 
 // Below the title row; its 48-high icons reach into this space.
-const TITLE_ROW_GAP = 16;
+const TITLE_ROW_GAP = Spacing[4];
 // Space above and below a notice in its row.
-const NOTICE_ROW_GAP = 8;
+const NOTICE_ROW_GAP = Spacing[2];
 
 // While the choice or the printer setup shows, the sheet is out of reach of the keyboard and
 // screen readers: `inert` on web; on Android (where the longer choice with "Receipt printer"
@@ -201,14 +202,18 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '90%',
     backgroundColor: Accent.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: Radius.xxxl,
+    borderTopRightRadius: Radius.xxxl,
     overflow: 'hidden',
   },
   content: { flexGrow: 0 },
   // The whole sheet: the layer's live regions stand in its corner, its notices in their row.
   noticeArea: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  contentInner: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  contentInner: {
+    paddingHorizontal: Spacing[5],
+    paddingTop: Spacing[5],
+    paddingBottom: Spacing[2],
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,18 +224,23 @@ const styles = StyleSheet.create({
   headerIcons: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: -11,
-    marginRight: -11,
+    marginVertical: -Spacing[2.75],
+    marginRight: -Spacing[2.75],
   },
   headerIcon: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flexShrink: 1, fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
+  title: {
+    flexShrink: 1,
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.title,
+    color: Accent.primaryText,
+  },
   // The dialog form: centred, rounded all round, no wider than a comfortable reading width.
-  scrimDialog: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
-  sheetDialog: { width: '100%', maxWidth: DIALOG_WIDTH, borderRadius: 24 },
+  scrimDialog: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: Spacing[6] },
+  sheetDialog: { width: '100%', maxWidth: DIALOG_WIDTH, borderRadius: Radius.xxxl },
 });

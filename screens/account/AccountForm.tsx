@@ -9,6 +9,7 @@ import {
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 /** The reset screens' background: light blue at the top fading into the page background. */
 export const ACCOUNT_GRADIENT = [Accent.accountGradientTop, Accent.pageBackground] as const;
@@ -84,19 +85,19 @@ const styles = StyleSheet.create({
   // one Android's theme would add to a field that sets none.
   field: {
     minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
+    paddingHorizontal: Spacing[4],
+    paddingVertical: Spacing[3],
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Accent.divider,
     backgroundColor: Accent.surface,
     fontFamily: Fonts.sans,
-    fontSize: 16,
+    fontSize: FontSize.control,
     color: Accent.primaryText,
   },
   error: {
     fontFamily: Fonts.sans,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: Accent.formError,
   },
 });

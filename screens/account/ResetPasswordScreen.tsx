@@ -8,6 +8,7 @@ import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Spacing } from '@/theme/scales';
 
 import { ACCOUNT_GRADIENT, EmailField, ErrorLine, PasswordField } from './AccountForm';
 import { useResetPassword } from './useResetPassword';
@@ -75,9 +76,19 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 24, paddingTop: 96, paddingBottom: 24 },
-  title: { fontFamily: Fonts.rounded, fontSize: 28, color: Accent.primaryText },
-  subtitle: { marginTop: 6, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
-  form: { marginTop: 28, gap: 16 },
-  notice: { fontFamily: Fonts.sans, fontSize: 14, lineHeight: 20, color: Accent.primaryText },
+  page: { paddingHorizontal: Spacing[6], paddingTop: Spacing[24], paddingBottom: Spacing[6] },
+  title: { fontFamily: Fonts.rounded, fontSize: FontSize.screenTitle, color: Accent.primaryText },
+  subtitle: {
+    marginTop: Spacing[1.5],
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.body,
+    color: Accent.mutedText,
+  },
+  form: { marginTop: Spacing[7], gap: Spacing[4] },
+  notice: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.body,
+    lineHeight: 20,
+    color: Accent.primaryText,
+  },
 });

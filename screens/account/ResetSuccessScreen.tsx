@@ -9,6 +9,7 @@ import { FormButton } from '@/components/FormButton';
 import { CAPPED_FONT_SCALE } from '@/components/textScale';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 import { ACCOUNT_GRADIENT } from './AccountForm';
 
@@ -44,37 +45,44 @@ export function ResetSuccessScreen() {
   );
 }
 
+const CIRCLE = 140;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24, paddingTop: 72 },
+  page: { flex: 1, paddingHorizontal: Spacing[6], paddingTop: Spacing[18] },
   header: { alignItems: 'center' },
-  brandIcon: { width: 52, height: 52, borderRadius: 12 },
-  caption: { marginTop: 8, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  brandIcon: { width: 52, height: 52, borderRadius: Radius.md },
+  caption: {
+    marginTop: Spacing[2],
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.body,
+    color: Accent.mutedText,
+  },
   circle: {
     alignSelf: 'center',
-    marginTop: 48,
-    width: 140,
-    height: 140,
-    borderRadius: 70,
+    marginTop: Spacing[12],
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     borderWidth: 1,
     borderColor: Accent.divider,
     backgroundColor: Accent.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { fontSize: 64 },
+  glyph: { fontSize: FontSize.glyph },
   title: {
-    marginTop: 32,
+    marginTop: Spacing[8],
     textAlign: 'center',
     fontFamily: Fonts.rounded,
-    fontSize: 24,
+    fontSize: FontSize.largeTitle,
     color: Accent.primaryText,
   },
   subtitle: {
-    marginTop: 10,
+    marginTop: Spacing[2.5],
     textAlign: 'center',
     fontFamily: Fonts.sans,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: Accent.mutedText,
   },
-  done: { marginTop: 36, alignSelf: 'stretch' },
+  done: { marginTop: Spacing[9], alignSelf: 'stretch' },
 });

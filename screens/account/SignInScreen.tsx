@@ -15,6 +15,7 @@ import { FormButton } from '@/components/FormButton';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import { cardShadow } from '@/theme/shadows';
 
 import { EmailField, ErrorLine, PasswordField } from './AccountForm';
@@ -97,23 +98,33 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   page: { backgroundColor: Accent.pageBackground },
   // Centred while it fits; scrolls once the keyboard leaves too little room.
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
-  header: { alignItems: 'center', marginBottom: 28 },
-  logo: { width: 160, height: 70, marginBottom: 20 },
-  title: { fontFamily: Fonts.rounded, fontSize: 28, color: Accent.primaryText },
-  subtitle: { marginTop: 6, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing[6],
+    paddingVertical: Spacing[6],
+  },
+  header: { alignItems: 'center', marginBottom: Spacing[7] },
+  logo: { width: 160, height: 70, marginBottom: Spacing[5] },
+  title: { fontFamily: Fonts.rounded, fontSize: FontSize.screenTitle, color: Accent.primaryText },
+  subtitle: {
+    marginTop: Spacing[1.5],
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.body,
+    color: Accent.mutedText,
+  },
   card: {
-    gap: 16,
-    padding: 20,
-    borderRadius: 16,
+    gap: Spacing[4],
+    padding: Spacing[5],
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: Accent.divider,
     backgroundColor: Accent.surface,
     ...cardShadow,
   },
-  passwordRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
   passwordField: { flex: 1, minWidth: 0 },
   // 48 by 48 of its own at least; wider when its glyph grows with the font size.
   toggle: { minWidth: 48, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
-  toggleGlyph: { fontSize: 22 },
+  toggleGlyph: { fontSize: FontSize.figure },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Spacing } from '@/theme/scales';
 
 import type { DashboardFigures } from './dashboardFigures';
 
@@ -43,21 +44,21 @@ const styles = StyleSheet.create({
   rateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   rateLabel: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: Spacing[2.5],
     fontFamily: Fonts.sans,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     color: Accent.mutedText,
   },
-  rate: { fontFamily: Fonts.rounded, fontSize: 26, color: Accent.successGreen },
-  divider: { height: 1, backgroundColor: Accent.divider, marginVertical: 14 },
+  rate: { fontFamily: Fonts.rounded, fontSize: FontSize.largeFigure, color: Accent.successGreen },
+  divider: { height: 1, backgroundColor: Accent.divider, marginVertical: Spacing[3.5] },
   earningsRow: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center' },
   verticalDivider: { width: 1, alignSelf: 'stretch', backgroundColor: Accent.divider },
-  label: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText },
+  label: { fontFamily: Fonts.sans, fontSize: FontSize.caption, color: Accent.mutedText },
   figure: {
     fontFamily: Fonts.rounded,
-    fontSize: 16,
+    fontSize: FontSize.control,
     color: Accent.primaryText,
-    marginTop: 4,
+    marginTop: Spacing[1],
   },
 });

@@ -10,6 +10,7 @@ import {
 } from '@/components/voucherSheet';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Spacing } from '@/theme/scales';
 import { VOUCHER_PAPER } from '@/backend/config';
 
 import { buildReportDocument, reportLines } from './reportDocument';
@@ -105,25 +106,40 @@ export function ReportSheet({ sheet }: { sheet: TodaysReportSheet }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', gap: 12, paddingVertical: 32 },
-  loadingText: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
-  meta: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText, marginBottom: 2 },
-  note: { fontFamily: Fonts.rounded, fontSize: 13, color: Accent.primaryText, marginTop: 8 },
-  section: { marginTop: 12 },
+  loading: { alignItems: 'center', gap: Spacing[3], paddingVertical: Spacing[8] },
+  loadingText: { fontFamily: Fonts.sans, fontSize: FontSize.body, color: Accent.mutedText },
+  meta: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.body,
+    color: Accent.mutedText,
+    marginBottom: Spacing[0.5],
+  },
+  note: {
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.caption,
+    color: Accent.primaryText,
+    marginTop: Spacing[2],
+  },
+  section: { marginTop: Spacing[3] },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    gap: 16,
-    paddingVertical: 10,
+    gap: Spacing[4],
+    paddingVertical: Spacing[2.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Accent.divider,
   },
-  label: { flexShrink: 1, fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  label: {
+    flexShrink: 1,
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.body,
+    color: Accent.mutedText,
+  },
   value: {
     flexShrink: 1,
     textAlign: 'right',
     fontFamily: Fonts.rounded,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: Accent.primaryText,
   },
 });

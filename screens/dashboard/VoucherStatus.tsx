@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Spacing } from '@/theme/scales';
 
 import type { StatusFigures } from './dashboardFigures';
 
@@ -34,18 +35,21 @@ export function VoucherStatus({ counts }: { counts: StatusFigures }) {
   );
 }
 
+const DOT = 10;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   item: { flex: 1 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
-  label: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: Spacing[2] },
+  label: { fontFamily: Fonts.sans, fontSize: FontSize.caption, color: Accent.mutedText },
   figure: {
     fontFamily: Fonts.rounded,
-    fontSize: 20,
+    fontSize: FontSize.title,
     color: Accent.primaryText,
-    marginTop: 4,
-    marginLeft: 18,
+    marginTop: Spacing[1],
+    // Under the label, past its dot.
+    marginLeft: DOT + Spacing[2],
   },
-  divider: { height: 1, backgroundColor: Accent.divider, marginVertical: 14 },
+  divider: { height: 1, backgroundColor: Accent.divider, marginVertical: Spacing[3.5] },
 });

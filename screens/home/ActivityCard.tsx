@@ -4,6 +4,7 @@ import { Icon } from '@/components/Icon';
 import { SaleCard } from '@/components/SaleCard';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import { cardShadow } from '@/theme/shadows';
 import type { Transaction } from '@/backend/records';
 
@@ -38,9 +39,14 @@ const styles = StyleSheet.create({
   emptyCard: {
     alignItems: 'center',
     backgroundColor: Accent.surface,
-    borderRadius: 14,
-    paddingVertical: 32,
+    borderRadius: Radius.lg,
+    paddingVertical: Spacing[8],
     ...cardShadow,
   },
-  emptyText: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText, marginTop: 12 },
+  emptyText: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.body,
+    color: Accent.mutedText,
+    marginTop: Spacing[3],
+  },
 });

@@ -14,6 +14,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 import { ActivityCard, NoActivityCard } from './ActivityCard';
 import { QuickActions } from './QuickActions';
@@ -104,44 +105,59 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   loadingPage: { backgroundColor: Accent.pageBackground },
   page: { flex: 1, backgroundColor: Accent.pageBackground },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: Spacing[8] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: GUTTER,
-    paddingBottom: 72,
-    borderBottomLeftRadius: 30,
-    borderBottomRightRadius: 30,
+    paddingBottom: Spacing[18],
+    borderBottomLeftRadius: Radius.band,
+    borderBottomRightRadius: Radius.band,
   },
-  headerText: { flex: 1, marginRight: 12 },
-  refresh: { marginRight: 12 },
-  welcome: { fontFamily: Fonts.sans, fontSize: 15, color: Accent.surface, opacity: 0.85 },
-  name: { fontFamily: Fonts.rounded, fontSize: 24, color: Accent.surface, marginTop: 4 },
-  figures: { flexDirection: 'row', gap: 12, paddingHorizontal: GUTTER, marginTop: -48 },
-  section: { paddingHorizontal: GUTTER, marginTop: 24 },
+  headerText: { flex: 1, marginRight: Spacing[3] },
+  refresh: { marginRight: Spacing[3] },
+  welcome: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.lead,
+    color: Accent.surface,
+    opacity: 0.85,
+  },
+  name: {
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.largeTitle,
+    color: Accent.surface,
+    marginTop: Spacing[1],
+  },
+  figures: {
+    flexDirection: 'row',
+    gap: Spacing[3],
+    paddingHorizontal: GUTTER,
+    marginTop: -Spacing[12],
+  },
+  section: { paddingHorizontal: GUTTER, marginTop: Spacing[6] },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: Spacing[3],
   },
   titleInRow: { flexShrink: 1, marginBottom: 0 },
   // 48 high of its own, reaching over the row's edges so the row keeps the title's height.
   seeAllTarget: {
     minWidth: 48,
     minHeight: 48,
-    marginVertical: -12,
-    marginRight: -8,
-    paddingHorizontal: 8,
+    marginVertical: -Spacing[3],
+    marginRight: -Spacing[2],
+    paddingHorizontal: Spacing[2],
     alignItems: 'center',
     justifyContent: 'center',
   },
   sectionTitle: {
     fontFamily: Fonts.rounded,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     color: Accent.primaryText,
-    marginBottom: 12,
+    marginBottom: Spacing[3],
   },
-  seeAll: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.brandTint },
+  seeAll: { fontFamily: Fonts.sans, fontSize: FontSize.body, color: Accent.brandTint },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionCard } from '@/components/ActionCard';
 import { Accent } from '@/theme/colors';
+import { Spacing } from '@/theme/scales';
 
 const QUICK_ACTIONS = [
   {
@@ -54,5 +55,5 @@ export function QuickActions() {
 }
 
 const styles = StyleSheet.create({
-  actionRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  actionRow: { flexDirection: 'row', gap: Spacing[3], marginBottom: Spacing[3] },
 });

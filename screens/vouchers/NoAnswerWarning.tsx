@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 
 export const NO_ANSWER_WARNING =
   'The last sale got no answer. Check All Vouchers, or start a new sale for the next customer.';
@@ -39,12 +40,12 @@ export function NoAnswerWarning({ shown, onStartNewSale }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12, gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  box: { marginTop: Spacing[3], gap: Spacing[2] },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing[2] },
   text: {
     flex: 1,
     fontFamily: Fonts.rounded,
-    fontSize: 13,
+    fontSize: FontSize.caption,
     lineHeight: 19,
     color: Accent.warnText,
   },
@@ -52,13 +53,13 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 12,
+    paddingHorizontal: Spacing[4],
+    paddingVertical: Spacing[2.5],
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Accent.warnText,
     backgroundColor: Accent.surface,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.primaryText },
+  buttonText: { fontFamily: Fonts.rounded, fontSize: FontSize.body, color: Accent.primaryText },
 });

@@ -5,6 +5,7 @@ import { Icon } from '@/components/Icon';
 import { Accent } from '@/theme/colors';
 import { CredentialText, Fonts } from '@/theme/fonts';
 import { formatDateLong, formatPriceAsSent } from '@/theme/format';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import { cardShadow } from '@/theme/shadows';
 import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
 import type { Voucher } from '@/backend/records';
@@ -79,34 +80,54 @@ export const VoucherCard = memo(VoucherCardView);
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Accent.surface,
-    borderRadius: 16,
-    padding: 16,
+    borderRadius: Radius.xl,
+    padding: Spacing[4],
     ...cardShadow,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing[3] },
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titles: { flex: 1, minWidth: 0 },
-  name: { fontFamily: Fonts.rounded, fontSize: 15, color: Accent.primaryText },
+  name: { fontFamily: Fonts.rounded, fontSize: FontSize.lead, color: Accent.primaryText },
   code: {
     fontFamily: Fonts.sans,
-    fontSize: 13,
+    fontSize: FontSize.caption,
     color: Accent.mutedText,
-    marginTop: 2,
+    marginTop: Spacing[0.5],
     ...CredentialText,
   },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, flexShrink: 0 },
-  badgeText: { fontFamily: Fonts.rounded, fontSize: 11 },
-  divider: { height: 1, backgroundColor: Accent.divider, marginVertical: 12 },
+  badge: {
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[1],
+    borderRadius: Radius.xs,
+    flexShrink: 0,
+  },
+  badgeText: { fontFamily: Fonts.rounded, fontSize: FontSize.badge },
+  divider: { height: 1, backgroundColor: Accent.divider, marginVertical: Spacing[3] },
   // The two details share a row, and wrap onto two when a large font size outgrows it.
-  details: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  detailText: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.mutedText, flexShrink: 1 },
-  qrRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  qrText: { fontFamily: Fonts.sans, fontSize: 13, color: Accent.brandTint },
+  details: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: Spacing[3],
+  },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1.5], flexShrink: 1 },
+  detailText: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.caption,
+    color: Accent.mutedText,
+    flexShrink: 1,
+  },
+  qrRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing[1.5],
+  },
+  qrText: { fontFamily: Fonts.sans, fontSize: FontSize.caption, color: Accent.brandTint },
 });

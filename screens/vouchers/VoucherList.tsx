@@ -22,6 +22,7 @@ import { Icon } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import { cardShadow } from '@/theme/shadows';
 import type { Voucher } from '@/backend/records';
 import { readStats } from '@/backend/views/stats';
@@ -219,8 +220,13 @@ export function VoucherList({ list }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  statsRow: { flexDirection: 'row', gap: 12, paddingHorizontal: GUTTER, paddingTop: 16 },
-  statsRowBeside: { paddingHorizontal: 0, paddingTop: 0, marginBottom: 16 },
+  statsRow: {
+    flexDirection: 'row',
+    gap: Spacing[3],
+    paddingHorizontal: GUTTER,
+    paddingTop: Spacing[4],
+  },
+  statsRowBeside: { paddingHorizontal: 0, paddingTop: 0, marginBottom: Spacing[4] },
   // The left half of the list, its panel ending where the column (and its gutter) begins.
   panelArea: {
     position: 'absolute',
@@ -230,7 +236,7 @@ const styles = StyleSheet.create({
     right: '50%',
     zIndex: 1,
     alignItems: 'flex-end',
-    paddingTop: 16,
+    paddingTop: Spacing[4],
     paddingRight: COLUMN_WIDTH / 2 + GUTTER,
   },
   panel: { width: LIST_PANEL_WIDTH },
@@ -239,23 +245,33 @@ const styles = StyleSheet.create({
   statCard: {
     flex: 1,
     backgroundColor: Accent.surface,
-    borderRadius: 14,
-    paddingVertical: 12,
+    borderRadius: Radius.lg,
+    paddingVertical: Spacing[3],
     alignItems: 'center',
     ...cardShadow,
   },
-  statFigure: { fontFamily: Fonts.rounded, fontSize: 20, color: Accent.primaryText },
-  statLabel: { fontFamily: Fonts.sans, fontSize: 12, color: Accent.mutedText, marginTop: 2 },
-  content: { paddingHorizontal: GUTTER, paddingTop: 16, paddingBottom: 32, flexGrow: 1 },
+  statFigure: { fontFamily: Fonts.rounded, fontSize: FontSize.title, color: Accent.primaryText },
+  statLabel: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.small,
+    color: Accent.mutedText,
+    marginTop: Spacing[0.5],
+  },
+  content: {
+    paddingHorizontal: GUTTER,
+    paddingTop: Spacing[4],
+    paddingBottom: Spacing[8],
+    flexGrow: 1,
+  },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing[2],
     backgroundColor: Accent.surface,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Accent.divider,
-    paddingHorizontal: 14,
+    paddingHorizontal: Spacing[3.5],
     minHeight: 48,
   },
   searchInput: {
@@ -264,9 +280,9 @@ const styles = StyleSheet.create({
     // A 48-high target of its own that grows with its text; its own padding also stands in for
     // Android's theme padding.
     minHeight: 48,
-    paddingVertical: 12,
+    paddingVertical: Spacing[3],
     fontFamily: Fonts.sans,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     color: Accent.primaryText,
     // The box draws the field's frame and its focus ring; none inside it on the web build.
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
@@ -275,32 +291,43 @@ const styles = StyleSheet.create({
   clear: {
     width: 48,
     height: 48,
-    marginRight: -14,
+    marginRight: -Spacing[3.5],
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 12,
+    borderRadius: Radius.md,
   },
-  chips: { gap: 8, paddingVertical: 8 },
+  chips: { gap: Spacing[2], paddingVertical: Spacing[2] },
   chip: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    borderRadius: 24,
+    paddingHorizontal: Spacing[4.5],
+    paddingVertical: Spacing[2],
+    borderRadius: Radius.xxxl,
     backgroundColor: Accent.surface,
     borderWidth: 1,
     borderColor: Accent.divider,
   },
   chipActive: { backgroundColor: Accent.brandTint, borderColor: Accent.brandTint },
-  chipText: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
+  chipText: { fontFamily: Fonts.sans, fontSize: FontSize.body, color: Accent.mutedText },
   chipTextActive: { color: Accent.surface },
   separator: { height: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 8 },
-  loadingText: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.mutedText },
-  emptyTitle: { fontFamily: Fonts.rounded, fontSize: 17, color: Accent.primaryText, marginTop: 8 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing[12],
+    gap: Spacing[2],
+  },
+  loadingText: { fontFamily: Fonts.sans, fontSize: FontSize.body, color: Accent.mutedText },
+  emptyTitle: {
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.subheading,
+    color: Accent.primaryText,
+    marginTop: Spacing[2],
+  },
   emptyHint: {
     fontFamily: Fonts.sans,
-    fontSize: 14,
+    fontSize: FontSize.body,
     color: Accent.mutedText,
     textAlign: 'center',
   },
@@ -310,16 +337,16 @@ const styles = StyleSheet.create({
     minWidth: 48,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingHorizontal: Spacing[3],
+    borderRadius: Radius.md,
   },
-  lineButtonText: { fontFamily: Fonts.rounded, fontSize: 14, color: Accent.brandTint },
+  lineButtonText: { fontFamily: Fonts.rounded, fontSize: FontSize.body, color: Accent.brandTint },
   footer: {
     flexWrap: 'wrap',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 16,
+    gap: Spacing[2],
+    paddingVertical: Spacing[4],
   },
 });

@@ -11,6 +11,7 @@ import { RefreshButton } from '@/components/RefreshButton';
 import { BatchSheet, VoucherDetailsSheet } from '@/components/voucherSheet';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { FontSize, Radius, Spacing } from '@/theme/scales';
 import type { Voucher } from '@/backend/records';
 import { asRecord } from '@/backend/values';
 
@@ -152,20 +153,25 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Accent.pageBackground },
   header: {
     backgroundColor: Accent.brandTint,
-    paddingBottom: 48,
+    paddingBottom: Spacing[12],
     paddingHorizontal: GUTTER,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   headerTexts: { flex: 1 },
-  refresh: { marginHorizontal: 12 },
-  title: { fontFamily: Fonts.rounded, fontSize: 28, color: Accent.surface },
-  subtitle: { fontFamily: Fonts.sans, fontSize: 14, color: Accent.surface, opacity: 0.85 },
+  refresh: { marginHorizontal: Spacing[3] },
+  title: { fontFamily: Fonts.rounded, fontSize: FontSize.screenTitle, color: Accent.surface },
+  subtitle: {
+    fontFamily: Fonts.sans,
+    fontSize: FontSize.body,
+    color: Accent.surface,
+    opacity: 0.85,
+  },
   headerIcon: {
     width: 52,
     height: 52,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -179,10 +185,10 @@ const styles = StyleSheet.create({
   selector: {
     flexDirection: 'row',
     marginHorizontal: GUTTER,
-    marginTop: -28,
-    padding: 6,
-    gap: 6,
-    borderRadius: 16,
+    marginTop: -Spacing[7],
+    padding: Spacing[1.5],
+    gap: Spacing[1.5],
+    borderRadius: Radius.xl,
     backgroundColor: Accent.surface,
     shadowColor: Accent.shadow,
     shadowOpacity: 0.08,
@@ -195,12 +201,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: Spacing[1.5],
     minHeight: 48,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    borderRadius: 12,
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[2],
+    borderRadius: Radius.md,
   },
   subTabActive: { backgroundColor: Accent.brandTint },
-  subTabText: { flexShrink: 1, textAlign: 'center', fontFamily: Fonts.rounded, fontSize: 14 },
+  subTabText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontFamily: Fonts.rounded,
+    fontSize: FontSize.body,
+  },
 });
