@@ -1,5 +1,6 @@
 import type { Voucher } from '@/backend/records';
 import { asReceived } from '@/backend/values';
+import type { PackageView } from '@/backend/views/package';
 
 import { NA } from './notAvailable';
 
@@ -29,7 +30,10 @@ export function batchView({ packageName, vouchers }: BatchSale): BatchView {
 }
 
 /** The package name a batch goes under: the package sold, else the first voucher's own. */
-export function batchPackageName(soldPackage: unknown, vouchers: readonly Voucher[]): string {
-  const fromSale = asReceived((soldPackage as { name?: unknown } | undefined)?.name, '');
+export function batchPackageName(
+  soldPackage: PackageView | undefined,
+  vouchers: readonly Voucher[],
+): string {
+  const fromSale = soldPackage?.name ?? '';
   return fromSale !== '' ? fromSale : asReceived(vouchers[0]?.package?.name, NA);
 }

@@ -24,7 +24,6 @@ import { Fonts } from '@/theme/fonts';
 import { FontSize, Radius, Spacing } from '@/theme/scales';
 import { cardShadow } from '@/theme/shadows';
 import { tinted } from '@/theme/status';
-import { asReceived, field } from '@/backend/values';
 
 import { NoAnswerWarning } from './NoAnswerWarning';
 import type { VoucherSale } from './useVoucherSale';
@@ -69,25 +68,21 @@ export function SaleForm({ sale, buttonRef: generateButton }: Props) {
 
   const renderSelectedPackage = () => {
     if (!selectedPackage) return null;
-    const description = asReceived(field(selectedPackage, 'description'), '');
+    const { description } = selectedPackage;
     return (
       <View style={styles.packageBox}>
         <View style={styles.packageTitleRow}>
           <Icon name="ticket" size={18} color={Accent.brandTint} />
-          <Text style={styles.packageName}>{asReceived(field(selectedPackage, 'name'), '')}</Text>
+          <Text style={styles.packageName}>{selectedPackage.name}</Text>
         </View>
         <View style={styles.packageLimits}>
           <View style={styles.limit}>
             <Icon name="wallet" size={14} color={Accent.mutedText} />
-            <Text style={styles.limitText}>
-              {asReceived(field(selectedPackage, 'data_limit'), '')}
-            </Text>
+            <Text style={styles.limitText}>{selectedPackage.dataLimit}</Text>
           </View>
           <View style={styles.limit}>
             <Icon name="calendar" size={14} color={Accent.mutedText} />
-            <Text style={styles.limitText}>
-              {asReceived(field(selectedPackage, 'time_limit'), '')}
-            </Text>
+            <Text style={styles.limitText}>{selectedPackage.timeLimit}</Text>
           </View>
         </View>
         {description !== '' ? <Text style={styles.description}>{description}</Text> : null}

@@ -4,8 +4,9 @@
  * that is not an object at all), so each read goes through the value helpers and never throws.
  */
 import { formatPickerPrice } from '@/theme/format';
-import type { Identifier, Package, Voucher } from '@/backend/records';
+import type { Identifier, Voucher } from '@/backend/records';
 import { asReceived, field, isUsable } from '@/backend/values';
+import type { PackageView } from '@/backend/views/package';
 
 export type StatusFilter = 'all' | 'generated' | 'used' | 'expired';
 
@@ -34,49 +35,28 @@ export function readSalePrice(text: string): number | undefined {
 }
 
 /** "Daily - $1.5 (1GB)" or "Visitor Bundle - KES 350 (1GB)", every value as the backend sent it. */
-export function formatPackageLabel(pkg: unknown): string {
-  const name = asReceived(field(pkg, 'name'), 'Unnamed package');
-  const price = formatPickerPrice(asReceived(field(pkg, 'price'), '0'), field(pkg, 'currency'));
-  const limit = asReceived(field(pkg, 'data_limit'), '');
-  return limit === '' ? `${name} - ${price}` : `${name} - ${price} (${limit})`;
-}
-
-/** A package can be chosen only by an id the picker can hold and find again. */
-function pickableId(pkg: unknown): Identifier | undefined {
-  const id = field(pkg, 'id');
-  return isUsable(id) && (typeof id === 'string' || typeof id === 'number') ? id : undefined;
+export function formatPackageLabel(pkg: PackageView): string {
+  const price = formatPickerPrice(pkg.pickerPrice, pkg.currency);
+  const name = `${pkg.pickerName} - ${price}`;
+  return pkg.dataLimit === '' ? name : `${name} (${pkg.dataLimit})`;
 }
 
 /** One entry per package that can be chosen, in the order of the list. */
-export function pickerEntries(packages: readonly unknown[]): PickerEntry[] {
+export function pickerEntries(packages: readonly PackageView[]): PickerEntry[] {
   const entries: PickerEntry[] = [];
   for (const pkg of packages) {
-    const value = pickableId(pkg);
-    if (value !== undefined) entries.push({ label: formatPackageLabel(pkg), value });
+    if (pkg.id !== undefined) entries.push({ label: formatPackageLabel(pkg), value: pkg.id });
   }
   return entries;
 }
 
 /** The first package whose id is the picker value (same value and type); none for 0 or "". */
 export function findSelectedPackage(
-  packages: readonly unknown[],
+  packages: readonly PackageView[],
   value: Identifier | null | undefined,
-): Package | undefined {
+): PackageView | undefined {
   if (!isUsable(value)) return undefined;
-  return packages.find((pkg) => pickableId(pkg) === value) as Package | undefined;
-}
-
-/**
- * The price text a chosen package fills in: its price as sent, empty when it has none. A price
- * of 0 is written too, so the price rule refuses it by name rather than as a missing price.
- */
-export function priceTextOf(pkg: Package): string {
-  const price = field(pkg, 'price');
-  return price === 0 ? '0' : asReceived(price, '');
-}
-
-export function saleCurrencyOf(pkg: Package): string {
-  return asReceived(field(pkg, 'currency'), 'USD');
+  return packages.find((pkg) => pkg.id === value);
 }
 
 /** A value as lower-cased text for matching; anything without a plain text form is empty. */

@@ -18,9 +18,10 @@ import { notify } from '@/notices/notify';
 import { generatedVoucherOf, packagesOf, statsOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
 import { useLatest } from '@/backend/latest';
-import type { Identifier, Package, SaleRequest, Voucher, VoucherStats } from '@/backend/records';
+import type { Identifier, SaleRequest, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
+import { type PackageView, readPackage } from '@/backend/views/package';
 
 import { NO_ANSWER_WARNING } from './NoAnswerWarning';
 import {
@@ -36,9 +37,7 @@ import {
   findSelectedPackage,
   pickerEntries as entriesOf,
   type PickerEntry,
-  priceTextOf,
   readSalePrice,
-  saleCurrencyOf,
 } from './rules';
 import { answersEarlierSale, outcomeUnknown } from './saleKey';
 import { useSaleKey } from './useSaleKey';
@@ -65,7 +64,7 @@ export type PackagePicker = {
 export type VoucherSale = {
   packagesLoading: boolean;
   picker: PackagePicker;
-  selectedPackage?: Package;
+  selectedPackage?: PackageView;
   priceText: string;
   setPriceText: (text: string) => void;
   saleCurrency: string;
@@ -104,7 +103,7 @@ type Options = {
 /** The sale: the packages to pick from, the price and currency, and generating the voucher. */
 export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Options): VoucherSale {
   const { token, user } = useAuth();
-  const [packages, setPackages] = useState<Package[]>([]);
+  const [packages, setPackages] = useState<PackageView[]>([]);
   const [packagesLoading, setPackagesLoading] = useState(true);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerValue, setPickerValue] = useState<Identifier | null>(null);
@@ -142,7 +141,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
         VoucherAPI.stats(token),
       ]);
       if (!packageLoads.isLatest(load)) return;
-      const received = packagesOf(packageAnswer);
+      const received = packagesOf(packageAnswer).map(readPackage);
       setPackages(received);
       onStats(statsOf(statsAnswer));
       setPickerEntries(entriesOf(received));
@@ -209,7 +208,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     sales.start();
     setProgress({ current: 1, total: asked });
     const sale = {
-      package_id: selectedPackage.id ?? undefined,
+      package_id: selectedPackage.id,
       price_sold: price,
       currency: saleCurrency,
     };
@@ -314,9 +313,9 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
       return;
     }
     if (selectedPackage.id === filledFrom.current) return;
-    filledFrom.current = selectedPackage.id ?? undefined;
-    setPriceText(priceTextOf(selectedPackage));
-    setSaleCurrency(saleCurrencyOf(selectedPackage));
+    filledFrom.current = selectedPackage.id;
+    setPriceText(selectedPackage.priceText);
+    setSaleCurrency(selectedPackage.saleCurrency);
   }, [selectedPackage]);
 
   // Any change of the form, even one changed back, is another sale with a key of its own.

@@ -1,3 +1,4 @@
+import { readPackage } from '../package';
 import { readStats } from '../stats';
 import { readSummary } from '../summary';
 import { readTransaction } from '../transaction';
@@ -160,5 +161,82 @@ describe('readTransaction', () => {
     ['v-9', undefined],
   ])('opens voucher %j as %p', (voucher, voucherId) => {
     expect(readTransaction({ voucher }).voucherId).toBe(voucherId);
+  });
+});
+
+describe('readPackage', () => {
+  it.each(NOT_AN_OBJECT)('gives a package that cannot be offered for %p', (raw) => {
+    expect(readPackage(raw)).toEqual({
+      id: undefined,
+      name: '',
+      pickerName: 'Unnamed package',
+      pickerPrice: '0',
+      priceText: '',
+      currency: undefined,
+      saleCurrency: 'USD',
+      dataLimit: '',
+      timeLimit: '',
+      description: '',
+    });
+  });
+
+  it('reads a full record', () => {
+    const raw = {
+      id: 'p-2',
+      name: 'Visitor Bundle',
+      price: 350,
+      currency: 'KES',
+      data_limit: '1GB',
+      time_limit: '24 hours',
+      speed_limit: '5 Mbps',
+      description: 'For guests',
+    };
+    expect(readPackage(raw)).toEqual({
+      id: 'p-2',
+      name: 'Visitor Bundle',
+      pickerName: 'Visitor Bundle',
+      pickerPrice: '350',
+      priceText: '350',
+      currency: 'KES',
+      saleCurrency: 'KES',
+      dataLimit: '1GB',
+      timeLimit: '24 hours',
+      description: 'For guests',
+    });
+  });
+
+  it.each([
+    [7, 7],
+    ['p-2', 'p-2'],
+    [0, undefined],
+    ['', undefined],
+    [null, undefined],
+    [{ id: 7 }, undefined],
+  ])('offers id %p as %p', (id, offered) => {
+    expect(readPackage({ id }).id).toBe(offered);
+  });
+
+  it.each([
+    // A price of 0 is filled in, so the price rule refuses it by name.
+    [0, '0', '0'],
+    [undefined, '', '0'],
+    ['', '', '0'],
+    ['2.50', '2.50', '2.50'],
+    [{ amount: 1 }, '', '0'],
+  ])(
+    'fills price %p in as %p and shows it as %p in the picker',
+    (price, priceText, pickerPrice) => {
+      expect(readPackage({ price })).toMatchObject({ priceText, pickerPrice });
+    },
+  );
+
+  it.each([
+    ['EUR', 'EUR', 'EUR'],
+    ['', 'USD', ''],
+    [null, 'USD', undefined],
+    [undefined, 'USD', undefined],
+    [840, '840', undefined],
+  ])('sells a package with currency %p in %p', (currency, saleCurrency, shown) => {
+    expect(readPackage({ currency })).toMatchObject({ saleCurrency, currency: shown });
   });
 });

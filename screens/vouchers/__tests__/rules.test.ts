@@ -6,10 +6,10 @@ import {
   pagingAfter,
   pickerEntries,
   readSalePrice,
-  saleCurrencyOf,
   type StatusFilter,
 } from '@/screens/vouchers/rules';
 import type { Voucher } from '@/backend/records';
+import { readPackage } from '@/backend/views/package';
 
 const voucher = (fields: Partial<Voucher> & Record<string, unknown> = {}): Voucher =>
   ({ id: 1, status: 'generated', voucher_code: 'CODE', ...fields }) as Voucher;
@@ -71,7 +71,7 @@ describe('package picker', () => {
     ],
     [{ name: 'Day', price: 1.5, currency: ' usd ', data_limit: '1GB' }, 'Day - $1.5 (1GB)'],
   ])('labels %j as %j', (pkg, label) => {
-    expect(formatPackageLabel(pkg)).toBe(label);
+    expect(formatPackageLabel(readPackage(pkg))).toBe(label);
   });
 
   it('offers only packages with an id it can hold, keeping the id type', () => {
@@ -83,28 +83,20 @@ describe('package picker', () => {
       { id: 'p-2' },
       { id: 0 },
     ];
-    expect(pickerEntries(packages).map((entry) => entry.value)).toEqual([7, 'p-2']);
+    const entries = pickerEntries(packages.map(readPackage));
+    expect(entries.map((entry) => entry.value)).toEqual([7, 'p-2']);
   });
 
   it('finds the chosen package by id of the same type, and none for 0 or ""', () => {
     const packages = [
       { id: '7', name: 'text id' },
       { id: 7, name: 'number id' },
-    ];
+    ].map(readPackage);
     expect(findSelectedPackage(packages, 7)?.name).toBe('number id');
     expect(findSelectedPackage(packages, '7')?.name).toBe('text id');
     expect(findSelectedPackage(packages, 8)).toBeUndefined();
-    expect(findSelectedPackage([{ id: 0 }], 0)).toBeUndefined();
-    expect(findSelectedPackage([{ id: '' }], '')).toBeUndefined();
-  });
-
-  it.each([
-    [{ currency: 'EUR' }, 'EUR'],
-    [{ currency: '' }, 'USD'],
-    [{ currency: null }, 'USD'],
-    [{}, 'USD'],
-  ])('a package with currency %j sells in %s', (pkg, currency) => {
-    expect(saleCurrencyOf(pkg)).toBe(currency);
+    expect(findSelectedPackage([readPackage({ id: 0 })], 0)).toBeUndefined();
+    expect(findSelectedPackage([readPackage({ id: '' })], '')).toBeUndefined();
   });
 });
 
