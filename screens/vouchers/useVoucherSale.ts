@@ -292,11 +292,15 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     setLastSaleUnanswered(false);
   }, [saleKey]);
 
-  // Chosen again as from the picker: the price and currency are the package's own.
+  // The next customer's sale: chosen again as from the picker (the price and currency are the
+  // package's own), one voucher, and a new key, since a lost sale's kept one would hand them that
+  // sale's voucher.
   const sellAnother = useCallback(() => {
+    handleStartNewSale();
+    setQuantityTextState(String(MIN_QUANTITY));
     filledFrom.current = undefined;
     setPickerValue(soldPackage.current);
-  }, []);
+  }, [handleStartNewSale]);
 
   // Change-driven steps, in this order when one update feeds several of them.
   useEffect(() => {

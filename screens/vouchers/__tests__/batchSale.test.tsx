@@ -154,6 +154,23 @@ describe('a batch', () => {
     expect(new Set([first, lost, next]).size).toBe(3);
   });
 
+  it('after a sale with no answer, "Sell another" sells the next customer one voucher anew', async () => {
+    let n = 0;
+    await formWithQuantity('3', {
+      sale: () => (++n === 2 ? { drop: true } : { json: { data: { voucher: soldVoucher() } } }),
+    });
+    await press(screen.getByRole('button', { name: 'Generate 3 Vouchers' }));
+    expect(await screen.findByText('Daily × 1')).toBeOnTheScreen();
+    await press(screen.getByRole('button', { name: 'Sell another' }));
+
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(quantityField()).toHaveDisplayValue('1');
+    await press(screen.getByRole('button', { name: 'Generate Voucher' }));
+    await waitFor(() => expect(salesSent(backend)).toHaveLength(3));
+    const [first, lost, next] = keys();
+    expect(new Set([first, lost, next]).size).toBe(3);
+  });
+
   it("opens a row's own voucher sheet and comes back to the batch when it closes", async () => {
     await formWithQuantity('2');
     await press(screen.getByRole('button', { name: 'Generate 2 Vouchers' }));
