@@ -30,6 +30,8 @@ export const Spacing = {
   9: 36,
   10: 40,
   12: 48,
+  /** the least room above the Vouchers header's title */
+  15: 60,
   18: 72,
   24: 96,
 } as const;

@@ -4,6 +4,8 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { VouchersScreen } from '@/screens/vouchers/VouchersScreen';
 import { VoucherDetailsSheet } from '@/components/voucherSheet';
 import { styledAncestor } from '@/test-utils/layout';
@@ -17,6 +19,8 @@ const backend = withTestBackend();
 async function renderVouchers(metrics: Metrics, token: string | null = null) {
   return render(signedInTree(<VouchersScreen />, { token }, metrics));
 }
+
+const BANDS = { Home: <HomeScreen />, Dashboard: <DashboardScreen /> };
 
 describe('the system bars never cover the app', () => {
   it.each([
@@ -51,6 +55,21 @@ describe('the system bars never cover the app', () => {
     await renderVouchers(screenMetrics({ top, bottom: 48 }));
     const header = styledAncestor(screen.getByText('Sell and manage vouchers'), 'paddingTop');
     expect(header).toHaveStyle({ paddingTop: padding });
+  });
+
+  it.each([
+    ['Home', 0, 24],
+    ['Home', 48, 72],
+    ['Dashboard', 0, 20],
+    ['Dashboard', 48, 68],
+  ] as const)('starts the %s header band below a status bar of %s', async (name, top, padding) => {
+    backend.on('GET /dashboard/summary', { json: { data: {} } });
+    backend.on('GET /vouchers/stats', { json: { data: {} } });
+    backend.on('GET /transactions', { json: { data: { transactions: [] } } });
+    const cashier = { user: { name: 'Amina Otieno' } };
+    await render(signedInTree(BANDS[name], cashier, screenMetrics({ top, bottom: 48 })));
+    const band = styledAncestor(await screen.findByText('Amina Otieno'), 'paddingTop');
+    expect(band).toHaveStyle({ paddingTop: padding });
   });
 
   // Android draws a modal under the navigation bar, so the sheet must lift its own buttons.

@@ -1,11 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { GUTTER } from '@/components/columnLayout';
-import { BandRow, useColumnStyle } from '@/components/ContentColumn';
+import { useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
+import { HeaderBand } from '@/components/HeaderBand';
 import { Icon, type IconName } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
 import { RefreshButton } from '@/components/RefreshButton';
@@ -51,7 +50,6 @@ const SALES_ROWS: {
 ];
 
 export function DashboardScreen() {
-  const insets = useSafeAreaInsets();
   const dashboard = useDashboard();
   const report = useTodaysReport();
   const column = useColumnStyle(GUTTER);
@@ -63,26 +61,23 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
-      <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
-        <BandRow>
-          <View style={styles.headerText}>
-            <Text style={styles.greeting}>{greetingForHour(new Date().getHours())}</Text>
-            <Text style={styles.name}>{cashier.name}</Text>
-            {cashier.location !== undefined && (
-              <Text style={styles.location}>{cashier.location}</Text>
-            )}
-          </View>
-          <RefreshButton
-            refreshing={dashboard.refreshing}
-            onRefresh={dashboard.onRefresh}
-            style={styles.refresh}
-          />
-          <View style={styles.headerIcon}>
-            <Icon name="chart-column" size={24} color={Accent.surface} />
-          </View>
-        </BandRow>
-      </View>
+      <HeaderBand belowStatusBar={Spacing[5]} bottom={Spacing[5]}>
+        <View style={styles.headerText}>
+          <Text style={styles.greeting}>{greetingForHour(new Date().getHours())}</Text>
+          <Text style={styles.name}>{cashier.name}</Text>
+          {cashier.location !== undefined && (
+            <Text style={styles.location}>{cashier.location}</Text>
+          )}
+        </View>
+        <RefreshButton
+          refreshing={dashboard.refreshing}
+          onRefresh={dashboard.onRefresh}
+          style={styles.refresh}
+        />
+        <View style={styles.headerIcon}>
+          <Icon name="chart-column" size={24} color={Accent.surface} />
+        </View>
+      </HeaderBand>
 
       <ScrollView
         testID="dashboard-scroll"
@@ -198,14 +193,6 @@ const styles = StyleSheet.create({
   reportText: { fontFamily: Fonts.rounded, fontSize: FontSize.lead, color: Accent.brandTint },
   loadingPage: { backgroundColor: Accent.pageBackground },
   page: { flex: 1, backgroundColor: Accent.pageBackground },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Accent.brandTint,
-    paddingHorizontal: GUTTER,
-    paddingBottom: Spacing[5],
-  },
   headerText: { flex: 1, marginRight: Spacing[3] },
   refresh: { marginRight: Spacing[3] },
   greeting: {

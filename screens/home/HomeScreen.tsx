@@ -1,27 +1,24 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BandButton } from '@/components/BandButton';
 import { brandRefreshControl } from '@/components/brandRefreshControl';
 import { GUTTER } from '@/components/columnLayout';
-import { BandRow, useColumnStyle } from '@/components/ContentColumn';
+import { useColumnStyle } from '@/components/ContentColumn';
 import { FigureCard } from '@/components/FigureCard';
+import { HeaderBand } from '@/components/HeaderBand';
 import { Icon } from '@/components/Icon';
 import { LoadingView } from '@/components/LoadingView';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { FontSize, Radius, Spacing } from '@/theme/scales';
+import { FontSize, Spacing } from '@/theme/scales';
 
 import { ActivityCard, NoActivityCard } from './ActivityCard';
 import { QuickActions } from './QuickActions';
 import { useHomeFigures } from './useHomeFigures';
 
 export function HomeScreen() {
-  const insets = useSafeAreaInsets();
   const home = useHomeFigures();
   const column = useColumnStyle(GUTTER);
 
@@ -36,28 +33,20 @@ export function HomeScreen() {
       contentContainerStyle={styles.content}
       refreshControl={brandRefreshControl(home)}
     >
-      <StatusBar style="light" />
-      <LinearGradient
-        colors={[Accent.brandTint, Accent.gradientEnd]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.header, { paddingTop: insets.top + 24 }]}
-      >
-        <BandRow>
-          <View style={styles.headerText}>
-            <Text style={styles.welcome}>Welcome back!</Text>
-            <Text style={styles.name}>{home.name}</Text>
-          </View>
-          <RefreshButton
-            refreshing={home.refreshing}
-            onRefresh={home.onRefresh}
-            style={styles.refresh}
-          />
-          <BandButton accessibilityRole="button" accessibilityLabel="Calendar">
-            <Icon name="calendar" size={22} color={Accent.surface} />
-          </BandButton>
-        </BandRow>
-      </LinearGradient>
+      <HeaderBand belowStatusBar={Spacing[6]} bottom={Spacing[18]} curved>
+        <View style={styles.headerText}>
+          <Text style={styles.welcome}>Welcome back!</Text>
+          <Text style={styles.name}>{home.name}</Text>
+        </View>
+        <RefreshButton
+          refreshing={home.refreshing}
+          onRefresh={home.onRefresh}
+          style={styles.refresh}
+        />
+        <BandButton accessibilityRole="button" accessibilityLabel="Calendar">
+          <Icon name="calendar" size={22} color={Accent.surface} />
+        </BandButton>
+      </HeaderBand>
 
       <View style={[styles.figures, column]}>
         <FigureCard
@@ -106,15 +95,6 @@ const styles = StyleSheet.create({
   loadingPage: { backgroundColor: Accent.pageBackground },
   page: { flex: 1, backgroundColor: Accent.pageBackground },
   content: { paddingBottom: Spacing[8] },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: GUTTER,
-    paddingBottom: Spacing[18],
-    borderBottomLeftRadius: Radius.band,
-    borderBottomRightRadius: Radius.band,
-  },
   headerText: { flex: 1, marginRight: Spacing[3] },
   refresh: { marginRight: Spacing[3] },
   welcome: {

@@ -1,10 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import { startTransition, useCallback, useRef, useState } from 'react';
 import { type HostInstance, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GUTTER } from '@/components/columnLayout';
-import { BandRow, ContentColumn } from '@/components/ContentColumn';
+import { ContentColumn } from '@/components/ContentColumn';
+import { HeaderBand } from '@/components/HeaderBand';
 import { Icon, type IconName } from '@/components/Icon';
 import { moveFocusTo } from '@/components/moveFocus';
 import { RefreshButton } from '@/components/RefreshButton';
@@ -24,7 +23,6 @@ type SubTab = 'generate' | 'list';
 
 export function VouchersScreen() {
   const [activeTab, setActiveTab] = useState<SubTab>('generate');
-  const insets = useSafeAreaInsets();
   // After the sheet a sale opened, the keyboard goes back to selling: the form that opened it
   // has given way to the list, so to the sub-tab that brings the form back.
   const sellTab = useRef<HostInstance>(null);
@@ -83,27 +81,26 @@ export function VouchersScreen() {
 
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
-      <View style={[styles.header, { paddingTop: headerPaddingTop(insets.top) }]}>
-        <BandRow>
-          <View style={styles.headerTexts}>
-            <Text style={styles.title}>Vouchers</Text>
-            <Text style={styles.subtitle}>Sell and manage vouchers</Text>
-          </View>
-          {/* The list pulls to refresh; the sale form has nothing to refresh. */}
-          {activeTab === 'list' ? (
-            <RefreshButton
-              refreshing={list.refreshing}
-              onRefresh={list.onRefresh}
-              style={styles.refresh}
-            />
-          ) : null}
-          <View style={styles.headerIcon}>
-            <View style={styles.headerIconVeil} />
-            <Icon name="ticket" size={26} color={Accent.surface} />
-          </View>
-        </BandRow>
-      </View>
+      {/* 60 above the title, as drawn for a status bar of 32; more under a taller one, so the
+          title keeps its distance from the bar. */}
+      <HeaderBand belowStatusBar={Spacing[7]} minTop={Spacing[15]} bottom={Spacing[12]}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title}>Vouchers</Text>
+          <Text style={styles.subtitle}>Sell and manage vouchers</Text>
+        </View>
+        {/* The list pulls to refresh; the sale form has nothing to refresh. */}
+        {activeTab === 'list' ? (
+          <RefreshButton
+            refreshing={list.refreshing}
+            onRefresh={list.onRefresh}
+            style={styles.refresh}
+          />
+        ) : null}
+        <View style={styles.headerIcon}>
+          <View style={styles.headerIconVeil} />
+          <Icon name="ticket" size={26} color={Accent.surface} />
+        </View>
+      </HeaderBand>
 
       <ContentColumn sidePadding={GUTTER}>
         <View style={styles.selector} accessibilityRole="tablist">
@@ -141,24 +138,8 @@ export function VouchersScreen() {
 // Android's slide of a modal's window out of sight.
 const SHEET_EXIT_MS = 400;
 
-/**
- * The header's top padding below the status bar: 60, as it was drawn for a status bar of 32, and
- * more under a taller one, so the title keeps its distance from the bar.
- */
-function headerPaddingTop(statusBar: number) {
-  return Math.max(60, statusBar + 28);
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Accent.pageBackground },
-  header: {
-    backgroundColor: Accent.brandTint,
-    paddingBottom: Spacing[12],
-    paddingHorizontal: GUTTER,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   headerTexts: { flex: 1 },
   refresh: { marginHorizontal: Spacing[3] },
   title: { fontFamily: Fonts.rounded, fontSize: FontSize.screenTitle, color: Accent.surface },
