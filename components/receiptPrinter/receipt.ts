@@ -6,6 +6,7 @@ import {
   CLOSING,
   type DocumentRow,
   type DocumentText,
+  QR_CAPTION,
   SECTION,
   SUBTITLE,
   TITLE,
@@ -120,7 +121,7 @@ function receiptWriter(roll: Roll) {
 
 type Writer = ReturnType<typeof receiptWriter>;
 
-/** The voucher's blocks in the order of the printed document, the QR after the credentials. */
+/** The voucher's blocks in the order of the printed document: the QR and its caption under the credentials. */
 function writeVoucher(write: Writer, text: DocumentText, qr: RasterImage | null) {
   write.centred(TITLE, { bold: true });
   write.centred(SUBTITLE);
@@ -134,8 +135,11 @@ function writeVoucher(write: Writer, text: DocumentText, qr: RasterImage | null)
     write.centred(label, { font: 'B' });
     write.centred(value, { bold: true, size: 2 });
   }
-  if (qr) write.image(qr);
   write.rule(HEAVY);
+  if (qr) {
+    write.image(qr);
+    write.centred(QR_CAPTION, { font: 'B' });
+  }
   write.rule(LIGHT);
   text.codes.forEach(write.row);
   write.rule(LIGHT);

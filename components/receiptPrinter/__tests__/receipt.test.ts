@@ -102,6 +102,22 @@ describe.each(ROLL_WIDTHS)('every receipt on the %s roll', (width) => {
     expect(lines.some((line) => line.includes('Keep this voucher safe.'))).toBe(true);
   });
 
+  it('prints the QR and its caption under the credentials, before the codes, as the roll document does', () => {
+    const { print } = samples.find((sample) => sample.name === 'full') as (typeof samples)[number];
+    const paper = interpret(voucherReceipt(print, width));
+    const where = (found: (item: PaperItem) => boolean) => paper.findIndex(found);
+    const text = (start: string) => (item: PaperItem) =>
+      item.kind === 'text' && item.text.trim().startsWith(start);
+    const order = [
+      where(text(voucherText(print.voucher).credentials[1].value)),
+      where((item) => item.kind === 'image'),
+      where(text('Scan to connect')),
+      where(text('SERIAL NO:')),
+    ];
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
   it('puts a value that does not fit beside its label under it, wrapped', () => {
     const voucher: Voucher = fullVoucher({
       package: { name: 'Weekend Family Bundle Premium Plus For Everyone In The House' },
