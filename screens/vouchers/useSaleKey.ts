@@ -3,20 +3,24 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 
 import { onVoucherDetailsOpened } from '@/components/voucherSheet';
 import { newIdempotencyKey } from '@/backend/idempotency';
-import type { SaleRequest } from '@/backend/records';
+import type { Identifier, SaleRequest } from '@/backend/records';
 
 import { saleKeyFor, type UnansweredSale } from './saleKey';
 
 /** The Idempotency-Key a sale goes out with, and whether it is the kept key of an unanswered one. */
 export type SaleKey = { key: string; kept: boolean };
 
+/** What the form asks to sell, as the cashier set it. */
+export type SaleForm = { packageId?: Identifier | null; priceText: string; currency: string };
+
 /**
  * The key of the last sale that got no answer, kept only while the cashier asks again for that
- * sale. It is dropped once the cashier has moved on: a voucher's details opened (here or on the
- * Dashboard: the sheet reports each opening), the Vouchers tab left, or the session changed.
- * Otherwise the next customer's identical sale would be answered with the first one's voucher.
+ * sale. It is dropped once the cashier has moved on: the form changed, a voucher's details
+ * opened (here or on the Dashboard: the sheet reports each opening), the Vouchers tab left, or
+ * the session changed. Otherwise the next customer's identical sale would be answered with the
+ * first one's voucher.
  */
-export function useSaleKey(token: string | null | undefined) {
+export function useSaleKey(token: string | null | undefined, form: SaleForm) {
   const unanswered = useRef<UnansweredSale | undefined>(undefined);
   // The ref is what a sale reads; the state is what the warning line draws from.
   const [held, setHeld] = useState(false);
@@ -31,11 +35,13 @@ export function useSaleKey(token: string | null | undefined) {
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.addListener('blur', drop), [navigation, drop]);
 
+  // Another session is another till, and any change of the form, even one changed back, is
+  // another sale: nothing of the last one's key is kept or offered.
+  const { packageId, priceText, currency } = form;
   useEffect(() => {
-    // Another session is another till: nothing of the last one's sale is kept or offered.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     drop();
-  }, [token, drop]);
+  }, [token, packageId, priceText, currency, drop]);
 
   const keyFor = useCallback((sale: SaleRequest): SaleKey => {
     const key = saleKeyFor(unanswered.current, sale, newIdempotencyKey);

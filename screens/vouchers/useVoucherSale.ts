@@ -1,12 +1,4 @@
-import {
-  type Dispatch,
-  type SetStateAction,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { reportSaleMade } from '@/components/figuresAfterSale';
 import { printSale } from '@/components/receiptPrinter/receiptPrinter';
@@ -18,28 +10,17 @@ import { notify } from '@/notices/notify';
 import { generatedVoucherOf, packagesOf, statsOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
 import { useLatest } from '@/backend/latest';
-import type { Identifier, SaleRequest, Voucher, VoucherStats } from '@/backend/records';
+import type { SaleRequest, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
 import { PackageAPI, VoucherAPI } from '@/backend/sales';
 import { type PackageView, readPackage } from '@/backend/views/package';
 
 import { NO_ANSWER_WARNING } from './NoAnswerWarning';
-import {
-  batchNotice,
-  generateLabel,
-  generatingLabel,
-  MIN_QUANTITY,
-  quantityInput,
-  readQuantity,
-  stepQuantity,
-} from './quantity';
-import {
-  findSelectedPackage,
-  pickerEntries as entriesOf,
-  type PickerEntry,
-  readSalePrice,
-} from './rules';
+import { batchNotice, readQuantity } from './quantity';
+import { readSalePrice } from './rules';
 import { answersEarlierSale, outcomeUnknown } from './saleKey';
+import { useSaleBatch } from './useSaleBatch';
+import { type PackagePicker, useSaleForm } from './useSaleForm';
 import { useSaleKey } from './useSaleKey';
 
 /** What one press of the sale button sold, in the order sold, of how many it asked for. */
@@ -49,16 +30,6 @@ type SaleOutcome =
   | { kind: 'sold'; voucher: Voucher; earlier: boolean }
   | { kind: 'empty' }
   | { kind: 'failed'; error: unknown };
-
-/** The package picker's state, in the shape the drop-down takes it. */
-export type PackagePicker = {
-  open: boolean;
-  setOpen: Dispatch<SetStateAction<boolean>>;
-  value: Identifier | null;
-  setValue: Dispatch<SetStateAction<Identifier | null>>;
-  entries: PickerEntry[];
-  setEntries: Dispatch<SetStateAction<PickerEntry[]>>;
-};
 
 /** What the "Sell Voucher" sub-tab draws and what its controls do. */
 export type VoucherSale = {
@@ -100,37 +71,28 @@ type Options = {
   onNoAnswer: () => void;
 };
 
-/** The sale: the packages to pick from, the price and currency, and generating the voucher. */
+/**
+ * The sale: the packages to pick from, the form (useSaleForm), how many a press sells
+ * (useSaleBatch) and the key each sale goes out with (useSaleKey), and generating the vouchers.
+ */
 export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Options): VoucherSale {
   const { token, user } = useAuth();
-  const [packages, setPackages] = useState<PackageView[]>([]);
+  const form = useSaleForm();
+  const batch = useSaleBatch();
+  const { selectedPackage, priceText, saleCurrency, setPackages, markSold, refill } = form;
+  const { quantityText, saleUnderWay, pressOver, leaveRest, resetQuantity } = batch;
   const [packagesLoading, setPackagesLoading] = useState(true);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerValue, setPickerValue] = useState<Identifier | null>(null);
-  const [pickerEntries, setPickerEntries] = useState<PickerEntry[]>([]);
-  // Which sale of the press runs, while one does.
-  const [progress, setProgress] = useState<{ current: number; total: number } | null>(null);
-  const generating = progress !== null;
-  const [quantityText, setQuantityTextState] = useState(String(MIN_QUANTITY));
-  const [priceText, setPriceText] = useState('');
-  const [saleCurrency, setSaleCurrency] = useState('USD');
   const [lastSaleUnanswered, setLastSaleUnanswered] = useState(false);
   // The sale under way: a second tap can land before the disabled button is drawn.
   const sales = useLatest();
   // Only the package load started last fills the picker and clears its spinner.
   const packageLoads = useLatest();
   // The last sale when it got no answer: asking again for it reuses its Idempotency-Key.
-  const saleKey = useSaleKey(token);
-  // The package whose price and currency the form was last filled with.
-  const filledFrom = useRef<Identifier | undefined>(undefined);
-  // The package of the last sale that made a voucher, for "Sell another".
-  const soldPackage = useRef<Identifier | null>(null);
-
-  // Derived, not stored: the package the picker value names in the list held now.
-  const selectedPackage = useMemo(
-    () => findSelectedPackage(packages, pickerValue),
-    [packages, pickerValue],
-  );
+  const saleKey = useSaleKey(token, {
+    packageId: selectedPackage?.id,
+    priceText,
+    currency: saleCurrency,
+  });
 
   const fetchPackagesAndStats = useCallback(async () => {
     if (!token) return;
@@ -141,16 +103,14 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
         VoucherAPI.stats(token),
       ]);
       if (!packageLoads.isLatest(load)) return;
-      const received = packagesOf(packageAnswer).map(readPackage);
-      setPackages(received);
+      setPackages(packagesOf(packageAnswer).map(readPackage));
       onStats(statsOf(statsAnswer));
-      setPickerEntries(entriesOf(received));
     } catch (error) {
       logLine('log', 'Error fetching packages/stats:', error);
     } finally {
       if (packageLoads.isLatest(load)) setPackagesLoading(false);
     }
-  }, [token, onStats, packageLoads]);
+  }, [token, onStats, packageLoads, setPackages]);
 
   // Whether the last sale was recorded is unknown: say so, and show what the backend holds.
   const warnNoAnswer = useCallback(() => {
@@ -206,7 +166,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
       return;
     }
     sales.start();
-    setProgress({ current: 1, total: asked });
+    saleUnderWay(1, asked);
     const sale = {
       package_id: selectedPackage.id,
       price_sold: price,
@@ -219,7 +179,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
       const toPrint: Voucher[] = [];
       let last: SaleOutcome | undefined;
       for (let i = 0; i < asked; i += 1) {
-        setProgress({ current: i + 1, total: asked });
+        saleUnderWay(i + 1, asked);
         last = await sellOne(sale);
         if (last.kind !== 'sold') break;
         sold.push(last.voucher);
@@ -238,16 +198,9 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
       if (toPrint.length > 0) printSale(toPrint, user);
 
       if (sold.length > 0) {
-        soldPackage.current = selectedPackage.id ?? null;
-        if (sold.length === asked) {
-          // The selected package follows the picker value: none.
-          setPickerValue(null);
-          setPriceText('');
-          setQuantityTextState(String(MIN_QUANTITY));
-        } else {
-          // The rest, still to sell with the same package and price (a lost one's key kept).
-          setQuantityTextState(String(asked - sold.length));
-        }
+        // The rest, if any, still to sell with the same package and price (a lost one's key kept).
+        markSold(selectedPackage.id ?? null, sold.length === asked);
+        leaveRest(sold.length, asked);
         void fetchPackagesAndStats();
         onSold({ vouchers: sold, asked, packageName: batchPackageName(selectedPackage, sold) });
       }
@@ -255,7 +208,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
       else if (sold.length > 0) setLastSaleUnanswered(false);
     } finally {
       sales.drop();
-      setProgress(null);
+      pressOver();
     }
   }, [
     token,
@@ -269,23 +222,11 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     onSold,
     warnNoAnswer,
     sales,
+    saleUnderWay,
+    pressOver,
+    markSold,
+    leaveRest,
   ]);
-
-  const setQuantityText = useCallback(
-    (text: string) => setQuantityTextState(quantityInput(text)),
-    [],
-  );
-  const handleFewerVouchers = useCallback(
-    () => setQuantityTextState((held) => stepQuantity(held, -1)),
-    [],
-  );
-  const handleMoreVouchers = useCallback(
-    () => setQuantityTextState((held) => stepQuantity(held, 1)),
-    [],
-  );
-  const buttonLabel = progress
-    ? generatingLabel(progress.current, progress.total)
-    : generateLabel(readQuantity(quantityText));
 
   const handleStartNewSale = useCallback(() => {
     saleKey.drop();
@@ -297,58 +238,29 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
   // sale's voucher.
   const sellAnother = useCallback(() => {
     handleStartNewSale();
-    setQuantityTextState(String(MIN_QUANTITY));
-    filledFrom.current = undefined;
-    setPickerValue(soldPackage.current);
-  }, [handleStartNewSale]);
+    resetQuantity();
+    refill();
+  }, [handleStartNewSale, resetQuantity, refill]);
 
-  // Change-driven steps, in this order when one update feeds several of them.
   useEffect(() => {
     // The load sets state only once its answers are in; the rule does not follow the await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+
     void fetchPackagesAndStats();
   }, [fetchPackagesAndStats]);
 
-  // Only a newly chosen package fills the form: a reload that hands back the same package (same
-  // id) keeps what the cashier typed meanwhile.
-  useEffect(() => {
-    if (!selectedPackage) {
-      filledFrom.current = undefined;
-      return;
-    }
-    if (selectedPackage.id === filledFrom.current) return;
-    filledFrom.current = selectedPackage.id;
-    setPriceText(selectedPackage.priceText);
-    setSaleCurrency(selectedPackage.saleCurrency);
-  }, [selectedPackage]);
-
-  // Any change of the form, even one changed back, is another sale with a key of its own.
-  const selectedId = selectedPackage?.id;
-  const { drop: dropSaleKey } = saleKey;
-  useEffect(() => {
-    dropSaleKey();
-  }, [selectedId, priceText, saleCurrency, dropSaleKey]);
-
   return {
     packagesLoading,
-    picker: {
-      open: pickerOpen,
-      setOpen: setPickerOpen,
-      value: pickerValue,
-      setValue: setPickerValue,
-      entries: pickerEntries,
-      setEntries: setPickerEntries,
-    },
+    picker: form.picker,
     selectedPackage,
     priceText,
-    setPriceText,
+    setPriceText: form.setPriceText,
     saleCurrency,
-    generating,
-    buttonLabel,
+    generating: batch.generating,
+    buttonLabel: batch.buttonLabel,
     quantityText,
-    setQuantityText,
-    handleFewerVouchers,
-    handleMoreVouchers,
+    setQuantityText: batch.setQuantityText,
+    handleFewerVouchers: batch.handleFewerVouchers,
+    handleMoreVouchers: batch.handleMoreVouchers,
     handleGenerateVoucher,
     lastSaleUnanswered,
     lostSaleKeyKept: saleKey.held,

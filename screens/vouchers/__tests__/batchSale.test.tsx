@@ -171,6 +171,27 @@ describe('a batch', () => {
     expect(new Set([first, lost, next]).size).toBe(3);
   });
 
+  it('after a batch stopped by a refusal, "Sell another" starts from the package\'s own price', async () => {
+    let n = 0;
+    await formWithQuantity('3', {
+      sale: () =>
+        ++n === 2
+          ? { status: 422, json: { message: 'Package sold out' } }
+          : { json: { data: { voucher: soldVoucher() } } },
+    });
+    // An edited price is this batch's; the next customer's sale is the package's.
+    await fireEvent.changeText(screen.getByPlaceholderText('0.00'), '2');
+    await press(screen.getByRole('button', { name: 'Generate 3 Vouchers' }));
+    expect(await screen.findByText('Daily × 1')).toBeOnTheScreen();
+    // The packages the batch reloads are in before the cashier moves on.
+    await waitFor(() => expect(packageLoads()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await press(screen.getByRole('button', { name: 'Sell another' }));
+
+    expect(screen.getByPlaceholderText('0.00')).toHaveDisplayValue('1.5');
+    expect(quantityField()).toHaveDisplayValue('1');
+  });
+
   it("opens a row's own voucher sheet and comes back to the batch when it closes", async () => {
     await formWithQuantity('2');
     await press(screen.getByRole('button', { name: 'Generate 2 Vouchers' }));
