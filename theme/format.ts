@@ -1,4 +1,4 @@
-import { asReceived, isUsable } from '@/backend/values';
+import { isUsable } from '@/backend/values';
 
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
@@ -59,14 +59,10 @@ export function formatPickerPrice(price: string, currency: unknown): string {
   return code ? `${code} ${price}` : `$${price}`;
 }
 
-/**
- * A voucher's price on its card and sheet, as sent ("0.00" when it has none): "$350 USD" for
- * dollars, "KES 350" in another currency.
- */
-export function formatPriceAsSent(price: unknown, currency: unknown): string {
-  const sent = asReceived(price, '0.00');
+/** A voucher's price on its card and sheet, as sent: "$350 USD" for dollars, "KES 350" in another currency. */
+export function formatPriceAsSent(price: string, currency: unknown): string {
   const code = otherCurrencyCode(currency);
-  return code ? `${code} ${sent}` : `$${sent} ${dollarCode(currency)}`;
+  return code ? `${code} ${price}` : `$${price} ${dollarCode(currency)}`;
 }
 
 /** A voucher's price on paper, as sent: "USD $350" for dollars, "KES 350" in another currency. */
@@ -129,11 +125,9 @@ function readIsoInstant(text: string): Date | undefined {
 
 /**
  * A date on paper: an ISO 8601 date-time with a zone as "31/12/2026 14:20" in the device's time
- * zone; any other text as sent ("31/10/2025 00:59" stays); undefined when there is none.
+ * zone; any other string as sent ("31/10/2025 00:59" stays); undefined for the empty string.
  */
-export function formatPrintedDate(value: unknown): string | undefined {
-  if (!isUsable(value)) return undefined;
-  const text = asReceived(value, '');
+export function formatPrintedDate(text: string): string | undefined {
   if (text === '') return undefined;
   const date = readIsoInstant(text.trim());
   if (!date) return text;

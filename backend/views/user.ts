@@ -8,6 +8,8 @@ export type UserView = {
   cashierName: string;
   /** The assigned location's name ("" when it has none), undefined when no location is given. */
   location?: string;
+  /** The paper's location: the assigned location's name, else the operator's default one. */
+  printedLocation: string;
   /** The cashier's own commission rate, "0" when missing. */
   commissionRate: string;
 };
@@ -18,6 +20,7 @@ export function readUser(user: unknown): UserView {
     greetingName: asReceived(field(user, 'name'), 'Veltrane Sales'),
     cashierName: asReceived(field(user, 'name'), 'Cashier'),
     location: isUsable(location) ? asReceived(field(location, 'name'), '') : undefined,
+    printedLocation: asReceived(field(location, 'name'), 'Zoru Vazur'),
     commissionRate: asReceived(field(user, 'commission_rate'), '0'),
   };
 }

@@ -4,6 +4,7 @@ import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { FontSize, Radius, Spacing } from '@/theme/scales';
 import type { Voucher } from '@/backend/records';
+import { readVoucher } from '@/backend/views/voucher';
 
 import { type JobState, type JobSubject, PRINTED_TEXT, PRINTING_TEXT } from './receiptJobs';
 
@@ -21,8 +22,11 @@ type ReceiptJobLineProps = {
   onGiveUp: () => void;
 };
 
-export const sameVoucher = (a: Voucher | undefined, b: Voucher | null | undefined) =>
-  a !== undefined && (a === b || (a.id != null && a.id === b?.id));
+export function sameVoucher(a: Voucher | undefined, b: Voucher | null | undefined): boolean {
+  if (a === undefined) return false;
+  const { id } = readVoucher(a);
+  return a === b || (id !== undefined && b != null && id === readVoucher(b).id);
+}
 
 /**
  * The receipt printer under a sheet's content: where "Print" goes and how its job is doing. After

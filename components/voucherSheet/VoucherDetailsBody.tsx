@@ -7,6 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { formatPriceAsSent } from '@/theme/format';
 import { FontSize, Radius, Spacing } from '@/theme/scales';
 import type { Voucher } from '@/backend/records';
+import { readVoucher, type VoucherView } from '@/backend/views/voucher';
 
 import { CopyableValue } from './CopyableValue';
 import {
@@ -16,7 +17,6 @@ import {
   expiresText,
   generatedText,
   packageRows,
-  qrCodeUrlOf,
   statusBadge,
 } from './voucherDetails';
 
@@ -84,7 +84,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function StatusRow({ voucher }: { voucher: Voucher }) {
+function StatusRow({ voucher }: { voucher: VoucherView }) {
   const badge = statusBadge(voucher);
   return (
     <View style={styles.row}>
@@ -103,8 +103,9 @@ type VoucherDetailsBodyProps = {
 };
 
 /** What the sheet shows of one voucher: its QR code, credentials, package and transaction. */
-export function VoucherDetailsBody({ voucher, variant }: VoucherDetailsBodyProps) {
-  const qrUrl = qrCodeUrlOf(voucher);
+export function VoucherDetailsBody({ voucher: record, variant }: VoucherDetailsBodyProps) {
+  const voucher = readVoucher(record);
+  const qrUrl = voucher.qrCodeUrl;
   const expires = expiresText(voucher);
   return (
     <>
@@ -120,7 +121,7 @@ export function VoucherDetailsBody({ voucher, variant }: VoucherDetailsBodyProps
         ))}
       </Section>
       <Section title="Transaction">
-        <Row label="Price" value={formatPriceAsSent(voucher.price_sold, voucher.currency)} />
+        <Row label="Price" value={formatPriceAsSent(voucher.price, voucher.currency)} />
         <StatusRow voucher={voucher} />
         <Row label="Generated" value={generatedText(voucher)} />
         {expires !== undefined ? <Row label="Expires" value={expires} /> : null}

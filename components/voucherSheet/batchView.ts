@@ -1,6 +1,6 @@
 import type { Voucher } from '@/backend/records';
-import { asReceived } from '@/backend/values';
 import type { PackageView } from '@/backend/views/package';
+import { readVoucher } from '@/backend/views/voucher';
 
 import { NA } from './notAvailable';
 
@@ -20,12 +20,15 @@ export function batchView({ packageName, vouchers }: BatchSale): BatchView {
   return {
     title: BATCH_TITLE,
     subtitle: `${packageName} × ${vouchers.length}`,
-    rows: vouchers.map((voucher) => ({
-      voucher,
-      code: asReceived(voucher.voucher_code, NA),
-      username: asReceived(voucher.username, NA),
-      password: asReceived(voucher.password, NA),
-    })),
+    rows: vouchers.map((voucher) => {
+      const { voucherCode, username, password } = readVoucher(voucher);
+      return {
+        voucher,
+        code: voucherCode || NA,
+        username: username || NA,
+        password: password || NA,
+      };
+    }),
   };
 }
 
@@ -35,5 +38,5 @@ export function batchPackageName(
   vouchers: readonly Voucher[],
 ): string {
   const fromSale = soldPackage?.name ?? '';
-  return fromSale !== '' ? fromSale : asReceived(vouchers[0]?.package?.name, NA);
+  return fromSale !== '' ? fromSale : readVoucher(vouchers[0]).packageName || NA;
 }

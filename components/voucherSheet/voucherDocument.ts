@@ -1,7 +1,8 @@
 import { formatPrintedDate, formatPrintedPrice } from '@/theme/format';
 import type { VoucherPaper } from '@/backend/config';
 import type { User, Voucher } from '@/backend/records';
-import { asReceived, field, isUsable } from '@/backend/values';
+import { readUser } from '@/backend/views/user';
+import { readVoucher } from '@/backend/views/voucher';
 
 import { NA } from './notAvailable';
 import { type DocumentParts, type DocumentText, escapeHTML, pageHTML } from './voucherMarkup';
@@ -28,38 +29,34 @@ export type PrintExtras = {
   user?: User | null;
 };
 
-/** The cashier's own location, else the operator's default one. */
-function printedLocation(user: User | null | undefined): string {
-  return asReceived(field(field(user, 'assigned_location'), 'name'), 'Zoru Vazur');
-}
-
 /**
  * What the voucher prints, row by row. Values are as the backend sent them, dates written for
  * a reader; an absent one prints "N/A", never a made-up value a customer would take for real.
  */
-export function voucherText(voucher: Voucher, { qrImage, user }: PrintExtras = {}): DocumentText {
-  const pkg = voucher.package ?? undefined;
-  const price = isUsable(voucher.price_sold)
-    ? formatPrintedPrice(asReceived(voucher.price_sold, NA), voucher.currency)
-    : NA;
+export function voucherText(record: Voucher, { qrImage, user }: PrintExtras = {}): DocumentText {
+  const voucher = readVoucher(record);
+  const price =
+    voucher.printedPrice === undefined
+      ? NA
+      : formatPrintedPrice(voucher.printedPrice || NA, voucher.currency);
   return {
     info: [
-      { label: 'PACKAGE:', value: asReceived(pkg?.name, NA) },
+      { label: 'PACKAGE:', value: voucher.packageName || NA },
       { label: 'PRICE:', value: price },
-      { label: 'LOCATION:', value: printedLocation(user) },
-      { label: 'TIME LIMIT:', value: asReceived(pkg?.time_limit, NA) },
-      { label: 'SPEED:', value: asReceived(pkg?.speed_limit, NA) },
-      { label: 'DATA LIMIT:', value: asReceived(pkg?.data_limit, NA) },
-      { label: 'VALID UNTIL:', value: formatPrintedDate(voucher.expires_at) ?? NA },
+      { label: 'LOCATION:', value: readUser(user).printedLocation },
+      { label: 'TIME LIMIT:', value: voucher.timeLimit || NA },
+      { label: 'SPEED:', value: voucher.speedLimit || NA },
+      { label: 'DATA LIMIT:', value: voucher.dataLimit || NA },
+      { label: 'VALID UNTIL:', value: formatPrintedDate(voucher.printedExpiresAt) ?? NA },
     ],
     credentials: [
-      { label: 'USERNAME', value: asReceived(voucher.username, NA) },
-      { label: 'PASSWORD', value: asReceived(voucher.password, NA) },
+      { label: 'USERNAME', value: voucher.username || NA },
+      { label: 'PASSWORD', value: voucher.password || NA },
     ],
     codes: [
-      { label: 'SERIAL NO:', value: asReceived(voucher.serial_number, NA) },
-      { label: 'VOUCHER CODE:', value: asReceived(voucher.voucher_code, NA) },
-      { label: 'GENERATED:', value: formatPrintedDate(voucher.generated_at) ?? NA },
+      { label: 'SERIAL NO:', value: voucher.serialNumber || NA },
+      { label: 'VOUCHER CODE:', value: voucher.voucherCode || NA },
+      { label: 'GENERATED:', value: formatPrintedDate(voucher.printedGeneratedAt) ?? NA },
     ],
     qr: qrImage !== undefined && PNG_DATA_URL.test(qrImage) ? qrImage : undefined,
   };

@@ -1,5 +1,5 @@
 import type { Voucher } from '@/backend/records';
-import { asReceived, field } from '@/backend/values';
+import { readVoucher } from '@/backend/views/voucher';
 
 import { expiresText } from './voucherDetails';
 
@@ -17,22 +17,21 @@ function oneLine(text: string): string {
  * The voucher as a message for the customer's phone: one "Label: value" line per field the
  * voucher has, written as the sheet shows it (without the Dashboard's prefixes).
  */
-export function voucherShareText(voucher: Voucher): string {
-  const pkg = voucher.package;
-  const fields: [string, unknown][] = [
+export function voucherShareText(record: Voucher): string {
+  const voucher = readVoucher(record);
+  const fields: [string, string][] = [
     ['Username', voucher.username],
     ['Password', voucher.password],
-    ['Voucher code', voucher.voucher_code],
-    // A package that is not a record has none of these.
-    ['Package', field(pkg, 'name')],
-    ['Data limit', field(pkg, 'data_limit')],
-    ['Time limit', field(pkg, 'time_limit')],
-    ['Speed limit', field(pkg, 'speed_limit')],
-    ['Valid until', expiresText(voucher)],
+    ['Voucher code', voucher.voucherCode],
+    ['Package', voucher.packageName],
+    ['Data limit', voucher.dataLimit],
+    ['Time limit', voucher.timeLimit],
+    ['Speed limit', voucher.speedLimit],
+    ['Valid until', expiresText(voucher) ?? ''],
   ];
   const lines = ['WiFi voucher'];
   for (const [label, value] of fields) {
-    const text = oneLine(asReceived(value, ''));
+    const text = oneLine(value);
     if (text) lines.push(`${label}: ${text}`);
   }
   return lines.join('\n');

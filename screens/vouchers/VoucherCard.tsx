@@ -9,21 +9,14 @@ import { FontSize, Radius, Spacing } from '@/theme/scales';
 import { cardShadow } from '@/theme/shadows';
 import { getStatusColor, getStatusIcon, tinted } from '@/theme/status';
 import type { Voucher } from '@/backend/records';
-import { asReceived, field } from '@/backend/values';
-
-import { cardDateOf, cardStatusOf } from './rules';
+import { readVoucher } from '@/backend/views/voucher';
 
 type Props = { voucher: Voucher; onPress: (voucher: Voucher) => void };
 
 function VoucherCardView({ voucher, onPress }: Props) {
-  const status = cardStatusOf(voucher);
-  const color = getStatusColor(status);
-  const name = asReceived(field(field(voucher, 'package'), 'name'), 'Voucher Package');
-  const code = asReceived(
-    field(voucher, 'voucher_code'),
-    asReceived(field(voucher, 'serial_number'), 'N/A'),
-  );
-  const hasQr = asReceived(field(voucher, 'qr_code_url'), '') !== '';
+  // Read once per record, however often the list draws the card.
+  const view = readVoucher(voucher);
+  const color = getStatusColor(view.cardStatus);
 
   return (
     <Pressable
@@ -34,34 +27,32 @@ function VoucherCardView({ voucher, onPress }: Props) {
     >
       <View style={styles.header}>
         <View style={[styles.iconBox, { backgroundColor: tinted(color) }]}>
-          <Icon name={getStatusIcon(status)} size={20} color={color} />
+          <Icon name={getStatusIcon(view.cardStatus)} size={20} color={color} />
         </View>
         <View style={styles.titles}>
           <Text style={styles.name} numberOfLines={1}>
-            {name}
+            {view.cardName}
           </Text>
           <Text style={styles.code} numberOfLines={1}>
-            {code}
+            {view.cardCode}
           </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: tinted(color) }]}>
-          <Text style={[styles.badgeText, { color }]}>{status.toUpperCase()}</Text>
+          <Text style={[styles.badgeText, { color }]}>{view.cardStatus.toUpperCase()}</Text>
         </View>
       </View>
       <View style={styles.divider} />
       <View style={styles.details}>
         <View style={styles.detail}>
           <Icon name="wallet" size={14} color={Accent.mutedText} />
-          <Text style={styles.detailText}>
-            {formatPriceAsSent(field(voucher, 'price_sold'), field(voucher, 'currency'))}
-          </Text>
+          <Text style={styles.detailText}>{formatPriceAsSent(view.price, view.currency)}</Text>
         </View>
         <View style={styles.detail}>
           <Icon name="calendar" size={14} color={Accent.mutedText} />
-          <Text style={styles.detailText}>{formatDateLong(cardDateOf(voucher))}</Text>
+          <Text style={styles.detailText}>{formatDateLong(view.cardDate)}</Text>
         </View>
       </View>
-      {hasQr ? (
+      {view.hasQr ? (
         <>
           <View style={styles.divider} />
           <View style={styles.qrRow}>

@@ -1,12 +1,13 @@
 /**
  * The Vouchers tab's rules, free of any component so they run in plain tests and benchmarks.
- * Every record may hold anything (a key missing, a number where a string was expected, an entry
- * that is not an object at all), so each read goes through the value helpers and never throws.
+ * They work on the view records of backend/views, which read each raw record (whatever it holds)
+ * once and never throw.
  */
 import { formatPickerPrice } from '@/theme/format';
 import type { Identifier, Voucher } from '@/backend/records';
-import { asReceived, field, isUsable } from '@/backend/values';
+import { field, isUsable } from '@/backend/values';
 import type { PackageView } from '@/backend/views/package';
+import { readVoucher } from '@/backend/views/voucher';
 
 export type StatusFilter = 'all' | 'generated' | 'used' | 'expired';
 
@@ -59,14 +60,6 @@ export function findSelectedPackage(
   return packages.find((pkg) => pkg.id === value);
 }
 
-/** A value as lower-cased text for matching; anything without a plain text form is empty. */
-const lowerText = (value: unknown) => asReceived(value, '').toLowerCase();
-
-/** The status a voucher is filtered by: its text lower-cased, empty when missing. */
-function statusKey(voucher: unknown): string {
-  return lowerText(field(voucher, 'status'));
-}
-
 // A cashier types a code as printed or as read out: without its dashes, with blanks between
 // its groups. Both sides of a search drop them.
 const SEARCH_SEPARATORS = /[\s-]+/g;
@@ -76,15 +69,10 @@ function searchKey(text: string): string {
   return text.toLowerCase().replace(SEARCH_SEPARATORS, '');
 }
 
-/** The texts a search looks in, as search keys: the code (else the serial), user name, package name. */
+/** The strings a search looks in, as search keys: the code (else the serial), user name, package name. */
 function searchTextsOf(voucher: unknown): string[] {
-  const code = asReceived(field(voucher, 'voucher_code'), '');
-  const reference = code !== '' ? code : asReceived(field(voucher, 'serial_number'), '');
-  return [
-    reference,
-    asReceived(field(voucher, 'username'), ''),
-    asReceived(field(field(voucher, 'package'), 'name'), ''),
-  ].map(searchKey);
+  const { voucherCode, serialNumber, username, packageName } = readVoucher(voucher);
+  return [voucherCode || serialNumber, username, packageName].map(searchKey);
 }
 
 // Records are never changed once received, so their search keys are worked out once
@@ -110,16 +98,16 @@ export function filterVouchers(
 ): Voucher[] {
   const search = searchKey(searchText);
   return vouchers.filter((voucher) => {
-    if (statusFilter !== 'all' && statusKey(voucher) !== statusFilter) return false;
+    if (statusFilter !== 'all' && readVoucher(voucher).statusKey !== statusFilter) return false;
     return search === '' || matchesSearch(voucher, search);
   });
 }
 
 /** A sold voucher in front of the loaded ones; one the backend answered again is not listed twice. */
 export function withSoldFirst(vouchers: readonly Voucher[], sold: Voucher): Voucher[] {
-  const id = field(sold, 'id');
+  const { id } = readVoucher(sold);
   if (!isUsable(id)) return [sold, ...vouchers];
-  return [sold, ...vouchers.filter((voucher) => field(voucher, 'id') !== id)];
+  return [sold, ...vouchers.filter((voucher) => readVoucher(voucher).id !== id)];
 }
 
 // The height of the shortest voucher card with the gap under it, in layout units.
@@ -139,10 +127,10 @@ export function withPageAppended(
   vouchers: readonly Voucher[],
   page: readonly Voucher[],
 ): Voucher[] {
-  const listed = new Set(vouchers.map((voucher) => field(voucher, 'id')).filter(isUsable));
+  const listed = new Set(vouchers.map((voucher) => readVoucher(voucher).id).filter(isUsable));
   const appended = [...vouchers];
   for (const voucher of page) {
-    const id = field(voucher, 'id');
+    const { id } = readVoucher(voucher);
     if (isUsable(id)) {
       if (listed.has(id)) continue;
       listed.add(id);
@@ -154,8 +142,8 @@ export function withPageAppended(
 
 /** Whether a voucher of the same id is among `vouchers`; one without an id never is. */
 export function listsVoucher(vouchers: readonly Voucher[], voucher: Voucher): boolean {
-  const id = field(voucher, 'id');
-  return isUsable(id) && vouchers.some((listed) => field(listed, 'id') === id);
+  const { id } = readVoucher(voucher);
+  return isUsable(id) && vouchers.some((listed) => readVoucher(listed).id === id);
 }
 
 /**
@@ -166,26 +154,12 @@ export function listsVoucher(vouchers: readonly Voucher[], voucher: Voucher): bo
 export function listKeys(vouchers: readonly unknown[]): string[] {
   const used = new Set<string>();
   return vouchers.map((voucher, index) => {
-    const id = field(voucher, 'id');
-    let key = id === undefined || id === null ? `#${index}` : String(id);
+    const { id } = readVoucher(voucher);
+    let key = id === undefined ? `#${index}` : String(id);
     while (used.has(key)) key = `${key}#${index}`;
     used.add(key);
     return key;
   });
-}
-
-/** The card's status: the voucher's own text, "generated" when it has none. */
-export function cardStatusOf(voucher: unknown): string {
-  return asReceived(field(voucher, 'status'), 'generated');
-}
-
-/** When the voucher was generated, else created; only a string can be a date. */
-export function cardDateOf(voucher: unknown): string | undefined {
-  for (const key of ['generated_at', 'created_at']) {
-    const date = field(voucher, key);
-    if (typeof date === 'string' && date !== '') return date;
-  }
-  return undefined;
 }
 
 // Page numbers may come as strings ("2"); a missing one must not read as page 0.

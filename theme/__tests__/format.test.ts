@@ -69,14 +69,15 @@ describe('prices as the backend sent them', () => {
     expect(formatPrintedPrice(price, currency)).toBe(printed);
   });
 
-  it.each<[unknown, unknown, string]>([
-    [350, 'USD', '$350 USD'],
-    [5, 'EUR', 'EUR 5'],
-    [350, 'kes', 'KES 350'],
+  // The price comes as readVoucher gives it: as sent, "0.00" when it has none.
+  it.each<[string, unknown, string]>([
+    ['350', 'USD', '$350 USD'],
+    ['5', 'EUR', 'EUR 5'],
+    ['350', 'kes', 'KES 350'],
     ['12.50', null, '$12.50 USD'],
-    [0, undefined, '$0.00 USD'],
-    [0, 'KES', 'KES 0.00'],
-    [{ x: 1 }, 3, '$0.00 USD'],
+    ['0.00', undefined, '$0.00 USD'],
+    ['0.00', 'KES', 'KES 0.00'],
+    ['0.00', 3, '$0.00 USD'],
   ])('%p in %p reads %p on the card and sheet', (price, currency, expected) => {
     expect(formatPriceAsSent(price, currency)).toBe(expected);
   });

@@ -3,6 +3,7 @@ import { readStats } from '../stats';
 import { readSummary } from '../summary';
 import { readTransaction } from '../transaction';
 import { readUser } from '../user';
+import { readVoucher } from '../voucher';
 
 // Every key may be missing, null, empty or of another JSON type: each reader gives the screens
 // plain values with their fallbacks in place.
@@ -14,6 +15,7 @@ describe('readUser', () => {
       greetingName: 'Veltrane Sales',
       cashierName: 'Cashier',
       location: undefined,
+      printedLocation: 'Zoru Vazur',
       commissionRate: '0',
     });
   });
@@ -36,6 +38,16 @@ describe('readUser', () => {
     [{ assigned_location: '' }, undefined],
   ])('reads the location of %j as %p', (raw, location) => {
     expect(readUser(raw).location).toBe(location);
+  });
+
+  it.each([
+    [{ assigned_location: { name: 'Harbour Kiosk' } }, 'Harbour Kiosk'],
+    [{ assigned_location: { name: 7 } }, '7'],
+    [{ assigned_location: { name: '' } }, 'Zoru Vazur'],
+    [{ assigned_location: 'Harbour' }, 'Zoru Vazur'],
+    [{ name: 'Amina' }, 'Zoru Vazur'],
+  ])('prints the location of %j as %p', (raw, printedLocation) => {
+    expect(readUser(raw).printedLocation).toBe(printedLocation);
   });
 });
 
@@ -238,5 +250,179 @@ describe('readPackage', () => {
     [840, '840', undefined],
   ])('sells a package with currency %p in %p', (currency, saleCurrency, shown) => {
     expect(readPackage({ currency })).toMatchObject({ saleCurrency, currency: shown });
+  });
+});
+
+describe('readVoucher', () => {
+  it.each(NOT_AN_OBJECT)('falls back on every line for %p', (raw) => {
+    expect(readVoucher(raw)).toEqual({
+      id: undefined,
+      status: undefined,
+      statusKey: '',
+      cardStatus: 'generated',
+      sheetStatus: 'GENERATED',
+      username: '',
+      password: '',
+      voucherCode: '',
+      serialNumber: '',
+      packageName: '',
+      dataLimit: '',
+      timeLimit: '',
+      speedLimit: '',
+      cardName: 'Voucher Package',
+      cardCode: 'N/A',
+      price: '0.00',
+      printedPrice: undefined,
+      currency: undefined,
+      hasQr: false,
+      qrCodeUrl: undefined,
+      cardDate: undefined,
+      generatedAt: undefined,
+      expiresAt: undefined,
+      printedGeneratedAt: '',
+      printedExpiresAt: '',
+    });
+  });
+
+  it('reads a full record', () => {
+    const raw = {
+      id: 17,
+      status: 'Sold',
+      username: 'guest7',
+      password: 4321,
+      voucher_code: 'VC-1',
+      serial_number: 'SN-1',
+      package: { name: 'Daily', data_limit: '1GB', time_limit: '24h', speed_limit: '5 Mbps' },
+      price_sold: 2.5,
+      currency: 'EUR',
+      qr_code_url: 'https://qr.test/1.png',
+      generated_at: '2025-10-30T08:00:00Z',
+      created_at: '2025-10-29T08:00:00Z',
+      expires_at: '2025-11-06T08:00:00Z',
+    };
+    expect(readVoucher(raw)).toEqual({
+      id: 17,
+      status: 'Sold',
+      statusKey: 'sold',
+      cardStatus: 'Sold',
+      sheetStatus: 'Sold',
+      username: 'guest7',
+      password: '4321',
+      voucherCode: 'VC-1',
+      serialNumber: 'SN-1',
+      packageName: 'Daily',
+      dataLimit: '1GB',
+      timeLimit: '24h',
+      speedLimit: '5 Mbps',
+      cardName: 'Daily',
+      cardCode: 'VC-1',
+      price: '2.5',
+      printedPrice: '2.5',
+      currency: 'EUR',
+      hasQr: true,
+      qrCodeUrl: 'https://qr.test/1.png',
+      cardDate: '2025-10-30T08:00:00Z',
+      generatedAt: '2025-10-30T08:00:00Z',
+      expiresAt: '2025-11-06T08:00:00Z',
+      printedGeneratedAt: '2025-10-30T08:00:00Z',
+      printedExpiresAt: '2025-11-06T08:00:00Z',
+    });
+  });
+
+  it('reads a record once, however often it is asked for', () => {
+    const raw = { voucher_code: 'VC-1' };
+    expect(readVoucher(raw)).toBe(readVoucher(raw));
+    expect(readVoucher({ ...raw })).not.toBe(readVoucher(raw));
+  });
+
+  it.each([
+    // The sheet colours by the status as sent; an absent or odd one is grey, not "generated".
+    ['USED', 'USED', 'used', 'USED', 'USED'],
+    [undefined, undefined, '', 'generated', 'GENERATED'],
+    ['', '', '', 'generated', 'GENERATED'],
+    [42, undefined, '42', '42', '42'],
+    [{ s: 1 }, undefined, '', 'generated', 'GENERATED'],
+  ])('reads status %p', (status, shown, statusKey, cardStatus, sheetStatus) => {
+    expect(readVoucher({ status })).toMatchObject({
+      status: shown,
+      statusKey,
+      cardStatus,
+      sheetStatus,
+    });
+  });
+
+  it.each([
+    [{ voucher_code: 'VC-1', serial_number: 'SN-1' }, 'VC-1'],
+    [{ voucher_code: '', serial_number: 'SN-1' }, 'SN-1'],
+    [{ voucher_code: null, serial_number: 99 }, '99'],
+    [{ voucher_code: 123 }, '123'],
+    [{ serial_number: '' }, 'N/A'],
+  ])('gives the card the code of %j as %p', (raw, cardCode) => {
+    expect(readVoucher(raw).cardCode).toBe(cardCode);
+  });
+
+  it.each([
+    [{ name: 'Weekly' }, 'Weekly', 'Weekly'],
+    [{ name: '' }, '', 'Voucher Package'],
+    [{ name: 7 }, '7', '7'],
+    ['Weekly', '', 'Voucher Package'],
+    [null, '', 'Voucher Package'],
+  ])('names the package %j as %p, and %p on the card', (pkg, packageName, cardName) => {
+    expect(readVoucher({ package: pkg })).toMatchObject({ packageName, cardName });
+  });
+
+  it.each([
+    // The card and sheet show "0.00" for none; the paper prints N/A, and "" stands for a price
+    // that is there but cannot be written.
+    [350, '350', '350'],
+    ['12.50', '12.50', '12.50'],
+    [0, '0.00', undefined],
+    [undefined, '0.00', undefined],
+    [{ x: 1 }, '0.00', ''],
+  ])('reads price %p as %p and %p on paper', (price_sold, price, printedPrice) => {
+    expect(readVoucher({ price_sold })).toMatchObject({ price, printedPrice });
+  });
+
+  it.each([
+    ['https://qr.test/1.png', true, 'https://qr.test/1.png'],
+    ['', false, undefined],
+    [null, false, undefined],
+    // A number shows the card's line, but is no address to load.
+    [5, true, undefined],
+    [{ url: 'x' }, false, undefined],
+  ])('reads QR address %p', (qr_code_url, hasQr, qrCodeUrl) => {
+    expect(readVoucher({ qr_code_url })).toMatchObject({ hasQr, qrCodeUrl });
+  });
+
+  it.each([
+    // The card takes the first non-empty string; the sheet the first present value, if a string.
+    [{ generated_at: 'g', created_at: 'c' }, 'g', 'g', 'g'],
+    [{ generated_at: '', created_at: 'c' }, 'c', 'c', ''],
+    [{ generated_at: 5, created_at: 'c' }, 'c', undefined, '5'],
+    [{ created_at: 'c' }, 'c', 'c', ''],
+    [{ created_at: 7 }, undefined, undefined, ''],
+  ])('dates %j', (raw, cardDate, generatedAt, printedGeneratedAt) => {
+    expect(readVoucher(raw)).toMatchObject({ cardDate, generatedAt, printedGeneratedAt });
+  });
+
+  it.each([
+    ['2025-11-06T08:00:00Z', '2025-11-06T08:00:00Z', '2025-11-06T08:00:00Z'],
+    // An expiry of another kind still has the sheet show its row (N/A); the paper prints it.
+    [5, '', '5'],
+    ['', undefined, ''],
+    [null, undefined, ''],
+  ])('reads expiry %p', (expires_at, expiresAt, printedExpiresAt) => {
+    expect(readVoucher({ expires_at })).toMatchObject({ expiresAt, printedExpiresAt });
+  });
+
+  it.each([
+    [17, 17],
+    ['v-9', 'v-9'],
+    // Kept, so a list key can still be made of it; the list rules ask for a non-empty one.
+    [0, 0],
+    [null, undefined],
+    [{ nested: 1 }, undefined],
+  ])('reads id %p as %p', (id, read) => {
+    expect(readVoucher({ id }).id).toBe(read);
   });
 });
