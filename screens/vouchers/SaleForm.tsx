@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
-import { busyLabel } from '@/components/busyLabel';
 import { useColumnStyle } from '@/components/ContentColumn';
+import { FormButton } from '@/components/FormButton';
 import { Icon } from '@/components/Icon';
 import { KeyboardAwareForm } from '@/components/KeyboardAwareForm';
 import { moveFocusTo } from '@/components/moveFocus';
@@ -210,29 +210,18 @@ export function SaleForm({ sale, buttonRef: generateButton }: Props) {
           </View>
         </View>
 
-        <Pressable
+        <FormButton
           ref={generateButton}
-          style={[styles.button, generating && styles.buttonBusy]}
+          label={sale.buttonLabel}
+          // The label says what runs ("Generating..."), beside the spinner.
+          busyText={sale.buttonLabel}
+          icon="plus"
           onPress={sale.handleGenerateVoucher}
+          busy={generating}
           disabled={generating}
-          accessibilityRole="button"
-          // The name says it works: TalkBack reads no busy state.
-          accessibilityLabel={busyLabel(sale.buttonLabel, generating)}
-          aria-disabled={generating}
-        >
-          {generating ? (
-            <>
-              {/* The text and the busy state say it. */}
-              <ActivityIndicator size="small" color={Accent.surface} aria-hidden />
-              <Text style={styles.buttonText}>{sale.buttonLabel}</Text>
-            </>
-          ) : (
-            <>
-              <Icon name="plus" size={20} color={Accent.surface} />
-              <Text style={styles.buttonText}>{sale.buttonLabel}</Text>
-            </>
-          )}
-        </Pressable>
+          dimsWhilePressed={false}
+          style={styles.button}
+        />
         <NoAnswerWarning
           shown={sale.lastSaleUnanswered}
           onStartNewSale={sale.lostSaleKeyKept ? handleStartNewSale : undefined}
@@ -350,26 +339,8 @@ const styles = StyleSheet.create({
   stepPressed: { opacity: 0.6 },
   stepText: { fontFamily: Fonts.rounded, fontSize: FontSize.figure, color: Accent.primaryText },
   currencyText: { fontFamily: Fonts.rounded, fontSize: FontSize.lead, color: Accent.mutedText },
-  button: {
-    minHeight: 52,
-    paddingVertical: Spacing[3],
-    paddingHorizontal: Spacing[4],
-    borderRadius: Radius.lg,
-    backgroundColor: Accent.brandTint,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing[2],
-    marginTop: Spacing[1],
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: {
-    flexShrink: 1,
-    textAlign: 'center',
-    fontFamily: Fonts.rounded,
-    fontSize: FontSize.control,
-    color: Accent.surface,
-  },
+  // Rounder than the account forms' button, as the form's boxes are.
+  button: { borderRadius: Radius.lg, marginTop: Spacing[1] },
   infoBox: {
     flexDirection: 'row',
     gap: Spacing[2.5],
