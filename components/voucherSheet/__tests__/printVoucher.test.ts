@@ -34,25 +34,38 @@ function buildWithPaper(setting: string | undefined) {
 beforeEach(() => files.reset());
 
 describe('the paper setting', () => {
+  /** What the build for `setting` hands to printing and to saving as a PDF, in that order. */
+  async function printAndSave(setting: string | undefined) {
+    const { print, printVoucher, saveVoucherAsPdf } = buildWithPaper(setting);
+    await printVoucher(fullVoucher());
+    await saveVoucherAsPdf(fullVoucher());
+    return [print.printAsync.mock.calls[0], print.printToFileAsync.mock.calls[0]].map(
+      (call) => call[0] as PrintModule.FilePrintOptions,
+    );
+  }
+
   it.each([
     ['58mm', 164, '164pt'],
     ['80mm', 227, '227pt'],
-    [undefined, 595, 'A4 portrait'],
   ])(
-    'a build for %s prints and saves pages %i pt wide, as the document states, at a fixed text zoom',
+    'a build for %s prints and saves pages %i pt wide and as tall as the document states, at a fixed text zoom',
     async (setting, width, pageRule) => {
-      const { print, printVoucher, saveVoucherAsPdf } = buildWithPaper(setting);
-      await printVoucher(fullVoucher());
-      await saveVoucherAsPdf(fullVoucher());
-
-      for (const call of [print.printAsync.mock.calls[0], print.printToFileAsync.mock.calls[0]]) {
-        const options = call[0] as PrintModule.FilePrintOptions;
+      for (const options of await printAndSave(setting)) {
         expect(options).toEqual(
           expect.objectContaining({ width, height: expect.any(Number), textZoom: 100 }),
         );
         expect(options.html).toContain(`@page { size: ${pageRule}`);
-        if (width !== 595) expect(options.html).toContain(`${options.height}pt; margin: 0; }`);
+        expect(options.html).toContain(`${options.height}pt; margin: 0; }`);
       }
     },
   );
+
+  it('a build for no paper setting prints and saves A4 pages 595 pt wide, at a fixed text zoom', async () => {
+    for (const options of await printAndSave(undefined)) {
+      expect(options).toEqual(
+        expect.objectContaining({ width: 595, height: expect.any(Number), textZoom: 100 }),
+      );
+      expect(options.html).toContain('@page { size: A4 portrait');
+    }
+  });
 });

@@ -67,18 +67,25 @@ describe('the QR on paper', () => {
     expect(page).not.toMatch(/src="(?!data:)/);
   });
 
-  it.each<[string, Voucher, Parameters<typeof backend.on>[1] | undefined]>([
-    ['no QR address', { qr_code_url: undefined }, undefined],
-    ['an address that is no web address', { qr_code_url: 'file:///sdcard/qr.png' }, undefined],
-    ['an image the backend refuses', {}, { status: 404, json: { message: 'Gone' } }],
-    ['a body that is not a PNG', {}, { body: '<html>Oops</html>' }],
-    ['a dropped connection', {}, { drop: true }],
-  ])('prints no QR block and no caption for %s', async (_, overrides, reply) => {
-    if (reply) backend.on('GET /qr/7.png', reply);
+  it.each<[string, Voucher]>([
+    ['no QR address', { qr_code_url: undefined }],
+    ['an address that is no web address', { qr_code_url: 'file:///sdcard/qr.png' }],
+  ])('prints no QR block and no caption for %s, and asks for no image', async (_, overrides) => {
     await printVoucher(qrVoucher(overrides));
     expect(print.printAsync).toHaveBeenCalledTimes(1);
     expect(printedHtml()).not.toMatch(/class="qr|Scan to connect|<img/);
-    if (!reply) expect(backend.requests).toHaveLength(0);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each<[string, Parameters<typeof backend.on>[1]]>([
+    ['an image the backend refuses', { status: 404, json: { message: 'Gone' } }],
+    ['a body that is not a PNG', { body: '<html>Oops</html>' }],
+    ['a dropped connection', { drop: true }],
+  ])('prints no QR block and no caption for %s', async (_, reply) => {
+    backend.on('GET /qr/7.png', reply);
+    await printVoucher(qrVoucher());
+    expect(print.printAsync).toHaveBeenCalledTimes(1);
+    expect(printedHtml()).not.toMatch(/class="qr|Scan to connect|<img/);
   });
 });
 
