@@ -73,6 +73,7 @@ describe('the system bars never cover the app', () => {
   });
 
   // Android draws a modal under the navigation bar, so the sheet must lift its own buttons.
+  const SHEET_BUTTONS = { vouchers: ['Print', 'Close'], dashboard: ['Close'] } as const;
   it.each([
     ['Vouchers-tab', 'a three-button navigation bar', 'vouchers', PHONE_BARS, 72],
     ['Dashboard', 'a three-button navigation bar', 'dashboard', PHONE_BARS, 72],
@@ -94,7 +95,7 @@ describe('the system bars never cover the app', () => {
       );
       const row = styledAncestor(screen.getByRole('button', { name: 'Close' }), 'paddingBottom');
       expect(row).toHaveStyle({ paddingBottom: padding });
-      for (const name of variant === 'vouchers' ? ['Print', 'Close'] : ['Close']) {
+      for (const name of SHEET_BUTTONS[variant]) {
         expect(within(row).getByRole('button', { name })).toBeOnTheScreen();
       }
     },

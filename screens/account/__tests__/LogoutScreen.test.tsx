@@ -89,23 +89,31 @@ it('announces the sign-out even when the tabs are gone before the store has fini
   expect(screen).toHavePathname('/auth');
 });
 
-it.each<[string, Reply | null]>([
-  ['refuses the sign-out with an HTML page', { status: 500, body: '<html>Oops</html>' }],
-  ['does not answer in time', null],
-])('still signs out when the backend %s', async (_, reply) => {
-  backend.on('POST /auth/logout', () => reply ?? new Promise<Reply>(() => {}));
-  await renderSignedIn();
-  await fireEvent.press(screen.getByText('Logout'));
-  await waitFor(() => expect(logoutRequests()).toHaveLength(1));
-  if (reply === null) {
-    expect(screen.getByText('Logging Out...')).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(15000);
-    });
-  }
+/** The sign-in form is back, with the notice, and the token is gone from storage. */
+async function expectSignedOut() {
   expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
   expect(notices()).toEqual([{ type: 'success', text1: 'Logged out' }]);
   expect(store.has('VELTRANE_TOKEN')).toBe(false);
+}
+
+it('still signs out when the backend refuses the sign-out with an HTML page', async () => {
+  backend.on('POST /auth/logout', { status: 500, body: '<html>Oops</html>' });
+  await renderSignedIn();
+  await fireEvent.press(screen.getByText('Logout'));
+  await waitFor(() => expect(logoutRequests()).toHaveLength(1));
+  await expectSignedOut();
+});
+
+it('still signs out when the backend does not answer in time', async () => {
+  backend.on('POST /auth/logout', () => new Promise<Reply>(() => {}));
+  await renderSignedIn();
+  await fireEvent.press(screen.getByText('Logout'));
+  await waitFor(() => expect(logoutRequests()).toHaveLength(1));
+  expect(screen.getByText('Logging Out...')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(15000);
+  });
+  await expectSignedOut();
 });
 
 describe('when the session store fails to sign out', () => {

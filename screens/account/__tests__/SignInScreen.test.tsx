@@ -77,30 +77,36 @@ it('shows the header, the form and a disabled button at 60 % opacity', async () 
 describe('the submission rule', () => {
   const valid = 'a@b.c';
   it.each([
-    ['the shortest e-mail', 'enabled', valid, 'secret'],
-    ['"@" as the first character', 'disabled', '@b.c', 'secret'],
-    ['no "." after the "@"', 'disabled', 'a.b@c', 'secret'],
-    ['"." right after the "@"', 'disabled', 'a@.c', 'secret'],
-    ['"." as the last character', 'disabled', 'a@b.', 'secret'],
-    ['a line feed before the "@"', 'disabled', 'a\n@b.c', 'secret'],
-    ['a carriage return after the "@"', 'disabled', 'a@\rb.c', 'secret'],
-    ['a line separator before the "."', 'disabled', 'a@b\u2028.c', 'secret'],
-    ['a paragraph separator after the "."', 'disabled', 'a@b.\u2029c', 'secret'],
-    ['a line break outside the match', 'enabled', 'x\na@b.c', 'secret'],
-    ['blanks inside the e-mail', 'enabled', 'a b@c d.e f', 'secret'],
-    ['blanks and line breaks around the e-mail', 'enabled', ' \t\u00A0a@b.c\n\u3000', 'secret'],
-    ['further "@" and "." characters', 'enabled', 'a@@b..c@', 'secret'],
-    ['nothing but blanks around "@" and "."', 'disabled', ' @ . ', 'secret'],
-    ['a password of 5 characters', 'disabled', valid, '12345'],
-    ['a password of 6 characters', 'enabled', valid, '123456'],
-    ['a password of 5 blanks and a letter', 'enabled', valid, '     x'],
-    ['a password of 4 characters and one outside the BMP', 'enabled', valid, '1234😀'],
-    ['a password of 3 characters and one outside the BMP', 'disabled', valid, '123😀'],
-  ])('%s: the button is %s', async (_, state, email, password) => {
+    ['the shortest e-mail', valid, 'secret'],
+    ['a line break outside the match', 'x\na@b.c', 'secret'],
+    ['blanks inside the e-mail', 'a b@c d.e f', 'secret'],
+    ['blanks and line breaks around the e-mail', ' \t\u00A0a@b.c\n\u3000', 'secret'],
+    ['further "@" and "." characters', 'a@@b..c@', 'secret'],
+    ['a password of 6 characters', valid, '123456'],
+    ['a password of 5 blanks and a letter', valid, '     x'],
+    ['a password of 4 characters and one outside the BMP', valid, '1234😀'],
+  ])('%s: the button is enabled', async (_, email, password) => {
     await renderWithLogin(async () => {});
     await fill(email, password);
-    if (state === 'enabled') expect(signInButton()).toBeEnabled();
-    else expect(signInButton()).toBeDisabled();
+    expect(signInButton()).toBeEnabled();
+  });
+
+  it.each([
+    ['"@" as the first character', '@b.c', 'secret'],
+    ['no "." after the "@"', 'a.b@c', 'secret'],
+    ['"." right after the "@"', 'a@.c', 'secret'],
+    ['"." as the last character', 'a@b.', 'secret'],
+    ['a line feed before the "@"', 'a\n@b.c', 'secret'],
+    ['a carriage return after the "@"', 'a@\rb.c', 'secret'],
+    ['a line separator before the "."', 'a@b\u2028.c', 'secret'],
+    ['a paragraph separator after the "."', 'a@b.\u2029c', 'secret'],
+    ['nothing but blanks around "@" and "."', ' @ . ', 'secret'],
+    ['a password of 5 characters', valid, '12345'],
+    ['a password of 3 characters and one outside the BMP', valid, '123😀'],
+  ])('%s: the button is disabled', async (_, email, password) => {
+    await renderWithLogin(async () => {});
+    await fill(email, password);
+    expect(signInButton()).toBeDisabled();
   });
 });
 

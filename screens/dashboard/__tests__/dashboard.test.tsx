@@ -124,31 +124,37 @@ describe('loading', () => {
 });
 
 describe('header', () => {
-  it.each<[string, User | null, string, string | null]>([
+  it.each<[string, User, string]>([
     [
       'a named cashier with a location',
       { name: 'Amina', assigned_location: { name: 'Harbour Kiosk' } },
-      'Amina',
       '📍 Harbour Kiosk',
     ],
-    ['a cashier without a location', { name: 'Amina' }, 'Amina', null],
-    ['a location without a name', { name: 'Amina', assigned_location: {} }, 'Amina', '📍 '],
+    ['a location without a name', { name: 'Amina', assigned_location: {} }, '📍 '],
     [
-      'a location sent as a text',
+      'a location sent as a string',
       { name: 'Amina', assigned_location: 'Harbour' as never },
-      'Amina',
       '📍 ',
     ],
-    ['a location of null', { name: 'Amina', assigned_location: null }, 'Amina', null],
-    ['no user yet', null, 'Cashier', null],
-    ['a user without a name', { name: null }, 'Cashier', null],
-  ])('greets %s', async (_, user, name, location) => {
+  ])('greets %s by name, with the location line', async (_, user, location) => {
+    serve();
+    await renderDashboard(session({ user }));
+    expect(screen.getByText(/^Good (Morning|Afternoon|Evening)$/)).toBeTruthy();
+    expect(screen.getByText('Amina')).toBeTruthy();
+    expect(screen.getByText(location)).toBeTruthy();
+  });
+
+  it.each<[string, User | null, string]>([
+    ['a cashier without a location', { name: 'Amina' }, 'Amina'],
+    ['a location of null', { name: 'Amina', assigned_location: null }, 'Amina'],
+    ['no user yet', null, 'Cashier'],
+    ['a user without a name', { name: null }, 'Cashier'],
+  ])('greets %s as %s, with no location line', async (_, user, name) => {
     serve();
     await renderDashboard(session({ user }));
     expect(screen.getByText(/^Good (Morning|Afternoon|Evening)$/)).toBeTruthy();
     expect(screen.getByText(name)).toBeTruthy();
-    if (location === null) expect(screen.queryByText(/📍/)).toBeNull();
-    else expect(screen.getByText(location)).toBeTruthy();
+    expect(screen.queryByText(/📍/)).toBeNull();
   });
 
   it('follows the session store when the user arrives, without loading again', async () => {
@@ -213,16 +219,15 @@ describe('figures', () => {
     card('Total Vouchers', '0');
   });
 
-  it.each<[string, number | string | undefined, string | undefined]>([
-    ['the summary rate as received', '7.50', '4'],
-    ['the user rate when the summary has none', undefined, '4'],
-    ['0 when neither has one', undefined, undefined],
-    ['the user rate when the summary rate is 0', 0, '4'],
-  ])('shows %s as the commission rate', async (_, summaryRate, userRate) => {
+  it.each<[string, number | string | undefined, string | undefined, string]>([
+    ['the summary rate as received', '7.50', '4', '7.50%'],
+    ['the user rate when the summary has none', undefined, '4', '4%'],
+    ['0 when neither has one', undefined, undefined, '0%'],
+    ['the user rate when the summary rate is 0', 0, '4', '4%'],
+  ])('shows %s as the commission rate', async (_, summaryRate, userRate, shown) => {
     serve({ summary: { data: { commission: { rate: summaryRate } } } });
     await renderDashboard(session({ user: { commission_rate: userRate } }));
-    const expected = summaryRate ? `${summaryRate}%` : userRate ? `${userRate}%` : '0%';
-    expect(screen.getByText(expected)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it.each<[string, unknown]>([
@@ -374,10 +379,10 @@ describe('recent transactions', () => {
     [
       'the backend message',
       { status: 404, json: { message: 'Voucher not found' } },
-      'Voucher not found',
+      ['info: Loading voucher details...', 'error: Voucher not found'],
     ],
-    ['an answer without data', { json: { success: true } }, null],
-  ])('keeps the sheet closed on a voucher fetch with %s', async (_, reply, message) => {
+    ['an answer without data', { json: { success: true } }, ['info: Loading voucher details...']],
+  ])('keeps the sheet closed on a voucher fetch with %s', async (_, reply, expected) => {
     serve({ transactions: [transaction()] });
     backend.on('GET /vouchers/42', reply);
     await renderDashboard();
@@ -386,8 +391,6 @@ describe('recent transactions', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    const expected = ['info: Loading voucher details...'];
-    if (message) expected.push(`error: ${message}`);
     expect(notices()).toEqual(expected);
     expect(screen.queryByText('Voucher Details')).toBeNull();
   });

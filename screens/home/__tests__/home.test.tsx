@@ -205,7 +205,7 @@ describe('recent activity', () => {
     expect(titles).toEqual(['1 Hour Pass - R-1', '1 Hour Pass - R-2']);
   });
 
-  it.each<[string, Partial<Transaction>, string, string | null, string]>([
+  it.each<[string, Partial<Transaction>, string, string, string]>([
     [
       'a 90 minute old sale of 15 in KES',
       { transaction_date: ago(90), amount: '15', currency: 'kes' },
@@ -229,19 +229,6 @@ describe('recent activity', () => {
     ],
     ['no receipt number', { receipt_number: null }, '1 Hour Pass - ', '5 minutes ago', '$2.50'],
     [
-      'no voucher, amount or dates',
-      {
-        voucher: undefined,
-        amount: undefined,
-        transaction_date: undefined,
-        created_at: undefined,
-        receipt_number: '',
-      },
-      'Voucher - ',
-      null,
-      '$0.00',
-    ],
-    [
       'a package name that is not a text',
       { voucher: { package: { name: { en: 'x' } as unknown as string } } },
       'Voucher - R-001',
@@ -259,9 +246,24 @@ describe('recent activity', () => {
     serve(summaryAnswer({ week_revenue: 1000 }), [transaction(overrides)]);
     await renderHome();
     expect(screen.getByText(title)).toBeTruthy();
-    if (time) expect(screen.getByText(time)).toBeTruthy();
-    else expect(screen.queryByText(/ago|just now/)).toBeNull();
+    expect(screen.getByText(time)).toBeTruthy();
     expect(screen.getByText(amount)).toBeTruthy();
+    expect(screen.queryByText(/NaN|-\d+ \w+ ago|\$.*KES/)).toBeNull();
+  });
+
+  it('writes a card for no voucher, amount or dates, with no time line', async () => {
+    const bare = {
+      voucher: undefined,
+      amount: undefined,
+      transaction_date: undefined,
+      created_at: undefined,
+      receipt_number: '',
+    };
+    serve(summaryAnswer({ week_revenue: 1000 }), [transaction(bare)]);
+    await renderHome();
+    expect(screen.getByText('Voucher - ')).toBeTruthy();
+    expect(screen.queryByText(/ago|just now/)).toBeNull();
+    expect(screen.getByText('$0.00')).toBeTruthy();
     expect(screen.queryByText(/NaN|-\d+ \w+ ago|\$.*KES/)).toBeNull();
   });
 
