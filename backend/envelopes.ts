@@ -48,6 +48,11 @@ export function transactionsOf(answer: unknown): Transaction[] {
   return asList<Transaction>(dataField(answer, 'transactions'));
 }
 
+/** The page block of a transactions answer, under `data` only like the transactions. */
+export function transactionPageOf(answer: unknown): unknown {
+  return dataField(answer, 'meta');
+}
+
 export function loginResultOf(answer: unknown): { token?: string; user?: User } {
   const token = firstUsable(dataField(answer, 'token'), field(answer, 'token'));
   const user = firstUsable(dataField(answer, 'user'), field(answer, 'user'));

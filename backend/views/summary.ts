@@ -6,6 +6,8 @@ export type SummaryView = {
   /** The summary's commission rate, undefined when missing (the cashier's own rate stands in). */
   commissionRate?: string;
   commissionToday?: Money;
+  /** A commission for today is sent, readable or not: the report then has its line. */
+  hasCommissionToday: boolean;
   commissionWeek?: Money;
   todayRevenue?: Money;
   weekRevenue?: Money;
@@ -26,6 +28,8 @@ export function readSummary(summary: unknown): SummaryView {
   return {
     commissionRate: asReceived(rate, '') || undefined,
     commissionToday: asMoney(field(commission, 'today')),
+    hasCommissionToday:
+      field(commission, 'today') !== undefined && field(commission, 'today') !== null,
     commissionWeek: asMoney(field(commission, 'this_week')),
     todayRevenue: asMoney(field(sales, 'today_revenue')),
     weekRevenue: asMoney(field(sales, 'week_revenue')),

@@ -15,6 +15,8 @@ export type TransactionView = {
   currency?: string;
   /** Exactly "completed": "Completed" from another source is not the same state. */
   completed: boolean;
+  /** Today's report counts a sale with no status or exactly "completed". */
+  countedInReport: boolean;
   /** The voucher a tap opens, undefined when the sale names none. */
   voucherId?: Identifier;
 };
@@ -26,6 +28,7 @@ export function readTransaction(transaction: unknown): TransactionView {
     field(transaction, 'created_at'),
   );
   const id = field(voucher, 'id');
+  const status = field(transaction, 'status');
   return {
     packageName: asReceived(field(field(voucher, 'package'), 'name'), 'Voucher'),
     receipt: asReceived(field(transaction, 'receipt_number'), ''),
@@ -33,7 +36,8 @@ export function readTransaction(transaction: unknown): TransactionView {
     recordedAt: asString(when),
     amount: asMoney(field(transaction, 'amount')),
     currency: asString(field(transaction, 'currency')),
-    completed: field(transaction, 'status') === 'completed',
+    completed: status === 'completed',
+    countedInReport: !isUsable(status) || status === 'completed',
     voucherId: isUsable(id) && (typeof id === 'number' || typeof id === 'string') ? id : undefined,
   };
 }

@@ -9,10 +9,13 @@ import {
   otherCurrencyCode,
   readLeadingNumber,
 } from '@/theme/format';
-import type { DashboardSummary, Transaction, User } from '@/backend/records';
-import { asReceived, field, isUsable } from '@/backend/values';
-
-import { cashierLines } from './dashboardFigures';
+import { transactionPageOf } from '@/backend/envelopes';
+import type { DashboardSummary, User } from '@/backend/records';
+import { isUsable } from '@/backend/values';
+import { readPage } from '@/backend/views/page';
+import { readSummary } from '@/backend/views/summary';
+import type { TransactionView } from '@/backend/views/transaction';
+import { readUser } from '@/backend/views/user';
 
 /** The most transaction pages the report reads; later sales of the day are then left out. */
 export const MAX_REPORT_PAGES = 20;
@@ -25,9 +28,9 @@ export function startOfLocalDay(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-function dateOf(transaction: Transaction): Date | undefined {
-  const text = transaction.transaction_date;
-  if (typeof text !== 'string' || text === '') return undefined;
+function dateOf(transaction: TransactionView): Date | undefined {
+  const text = transaction.transactionDate;
+  if (text === undefined || text === '') return undefined;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
@@ -38,10 +41,10 @@ function dateOf(transaction: Transaction): Date | undefined {
  * today's and does not end the reading.
  */
 export function todaysOfPage(
-  page: readonly Transaction[],
+  page: readonly TransactionView[],
   midnight: Date,
-): { today: Transaction[]; reachedEarlier: boolean } {
-  const today: Transaction[] = [];
+): { today: TransactionView[]; reachedEarlier: boolean } {
+  const today: TransactionView[] = [];
   for (const transaction of page) {
     const date = dateOf(transaction);
     if (date === undefined) continue;
@@ -49,12 +52,6 @@ export function todaysOfPage(
     today.push(transaction);
   }
   return { today, reachedEarlier: false };
-}
-
-/** A status that is present and not "completed" (compared exactly) keeps a sale out of the figures. */
-export function isCounted(transaction: Transaction): boolean {
-  const status = transaction.status;
-  return !isUsable(status) || status === 'completed';
 }
 
 export type ReportPackageRow = { name: string; count: number; total: string };
@@ -92,20 +89,21 @@ export function todaysReport({
   now,
   latestOnly,
 }: {
-  transactions: readonly Transaction[];
+  transactions: readonly TransactionView[];
   summary: DashboardSummary | undefined;
   user: User | null | undefined;
   now: Date;
   latestOnly: boolean;
 }): TodaysReport {
-  const counted = transactions.filter(isCounted);
+  // A status that is present and not "completed" keeps a sale out of the figures.
+  const counted = transactions.filter((transaction) => transaction.countedInReport);
   const byPackage = new Map<
     string,
     { name: string; currency: string; count: number; cents: number }
   >();
   const revenue = new Map<string, number>();
   for (const transaction of counted) {
-    const name = asReceived(field(field(transaction.voucher, 'package'), 'name'), 'Voucher');
+    const name = transaction.packageName;
     const currency = currencyKey(transaction.currency);
     const key = `${name}\u0000${currency}`;
     const row = byPackage.get(key) ?? { name, currency, count: 0, cents: 0 };
@@ -114,16 +112,13 @@ export function todaysReport({
     byPackage.set(key, row);
     revenue.set(currency, (revenue.get(currency) ?? 0) + cents(transaction.amount));
   }
-  const commission = field(summary?.commission, 'today');
-  const { name, location } = cashierLines(user);
+  const { commissionToday, hasCommissionToday, currency } = readSummary(summary);
+  const { cashierName, location } = readUser(user);
   return {
     title: REPORT_TITLE,
     date: formatDateLong(now.toISOString()),
-    cashier: name,
-    location:
-      location === undefined
-        ? undefined
-        : asReceived(field(field(user, 'assigned_location'), 'name'), ''),
+    cashier: cashierName,
+    location,
     packages: [...byPackage.values()].map((row) => ({
       name: row.name,
       count: row.count,
@@ -133,11 +128,8 @@ export function todaysReport({
     revenue:
       revenue.size > 0
         ? [...revenue.entries()].map(([currency, sum]) => formatCurrency(sum / 100, currency))
-        : [formatCurrency(0, field(summary?.sales, 'currency'))],
-    commission:
-      commission === undefined || commission === null
-        ? undefined
-        : formatCurrency(commission, field(summary?.sales, 'currency')),
+        : [formatCurrency(0, currency)],
+    commission: hasCommissionToday ? formatCurrency(commissionToday, currency) : undefined,
     notCompleted: transactions.length - counted.length,
     latestOnly,
   };
@@ -148,8 +140,7 @@ export function todaysReport({
  * else while pages come back with transactions.
  */
 export function hasLaterPage(answer: unknown, page: number, received: number): boolean {
-  const meta = field(field(answer, 'data'), 'meta');
-  const last = Number(field(meta, 'last_page'));
-  if (Number.isFinite(last) && isUsable(field(meta, 'last_page'))) return page < last;
+  const { lastPage } = readPage(transactionPageOf(answer));
+  if (Number.isFinite(lastPage)) return page < lastPage;
   return received > 0;
 }

@@ -4,8 +4,8 @@ import { useAuth } from '@/session/AuthContext';
 import { notify } from '@/notices/notify';
 import { summaryOrWhole, transactionsOf } from '@/backend/envelopes';
 import { useLatest } from '@/backend/latest';
-import type { Transaction } from '@/backend/records';
 import { DashboardAPI, TransactionAPI } from '@/backend/sales';
+import { readTransaction, type TransactionView } from '@/backend/views/transaction';
 
 import {
   hasLaterPage,
@@ -46,13 +46,13 @@ export function useTodaysReport(): TodaysReportSheet {
     try {
       const now = new Date();
       const midnight = startOfLocalDay(now);
-      const today: Transaction[] = [];
+      const today: TransactionView[] = [];
       let latestOnly = false;
       // One page after another: whether the next is needed depends on the one before.
       for (let page = 1; page <= MAX_REPORT_PAGES; page += 1) {
         const answer = await TransactionAPI.list(token, page);
         if (!loads.isLatest(load)) return;
-        const received = transactionsOf(answer);
+        const received = transactionsOf(answer).map(readTransaction);
         const { today: ofPage, reachedEarlier } = todaysOfPage(received, midnight);
         today.push(...ofPage);
         if (reachedEarlier || !hasLaterPage(answer, page, received.length)) break;

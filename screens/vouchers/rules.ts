@@ -5,8 +5,9 @@
  */
 import { formatPickerPrice } from '@/theme/format';
 import type { Identifier, Voucher } from '@/backend/records';
-import { field, isUsable } from '@/backend/values';
+import { isUsable } from '@/backend/values';
 import type { PackageView } from '@/backend/views/package';
+import type { PageView } from '@/backend/views/page';
 import { readVoucher } from '@/backend/views/voucher';
 
 export type StatusFilter = 'all' | 'generated' | 'used' | 'expired';
@@ -162,19 +163,14 @@ export function listKeys(vouchers: readonly unknown[]): string[] {
   });
 }
 
-// Page numbers may come as strings ("2"); a missing one must not read as page 0.
-const pageNumber = (value: unknown) => (isUsable(value) ? Number(value) : Number.NaN);
-
 /**
  * The page the backend says it sent, else the page asked for; a page block without both
  * numbers reports no further page.
  */
 export function pagingAfter(
-  meta: unknown,
+  { currentPage: current, lastPage: last }: PageView,
   askedPage: number,
 ): { currentPage: number; hasMore: boolean } {
-  const current = pageNumber(field(meta, 'current_page'));
-  const last = pageNumber(field(meta, 'last_page'));
   return {
     currentPage: Number.isInteger(current) && current > 0 ? current : askedPage,
     hasMore: Number.isFinite(current) && Number.isFinite(last) && current < last,

@@ -7,6 +7,7 @@ import { failureText } from '@/backend/failures';
 import { useLatest } from '@/backend/latest';
 import type { Voucher, VoucherStats } from '@/backend/records';
 import { VoucherAPI } from '@/backend/sales';
+import { readPage } from '@/backend/views/page';
 
 import { listsVoucher, pagingAfter, withPageAppended, withSoldFirst } from './rules';
 import { useLatestState } from './useLatestState';
@@ -82,7 +83,7 @@ export function useVoucherPages(onNextPageFailed: () => void): VoucherPages {
         const { vouchers: received, meta } = voucherPageOf(listAnswer);
         setVouchers((held) => (append ? withPageAppended(held, received) : received));
         if (meta) {
-          const paging = pagingAfter(meta, page);
+          const paging = pagingAfter(readPage(meta), page);
           setHasMore(paging.hasMore);
           setCurrentPage(paging.currentPage);
         } else {

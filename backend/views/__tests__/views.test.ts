@@ -1,4 +1,5 @@
 import { readPackage } from '../package';
+import { readPage } from '../page';
 import { readStats } from '../stats';
 import { readSummary } from '../summary';
 import { readTransaction } from '../transaction';
@@ -56,6 +57,7 @@ describe('readSummary', () => {
     expect(readSummary(raw)).toEqual({
       commissionRate: undefined,
       commissionToday: undefined,
+      hasCommissionToday: false,
       commissionWeek: undefined,
       todayRevenue: undefined,
       weekRevenue: undefined,
@@ -75,6 +77,7 @@ describe('readSummary', () => {
     expect(readSummary(raw)).toEqual({
       commissionRate: '10',
       commissionToday: '1.50',
+      hasCommissionToday: true,
       commissionWeek: 12,
       todayRevenue: 3,
       weekRevenue: '40.5',
@@ -87,6 +90,19 @@ describe('readSummary', () => {
 
   it.each([0, '', null, { value: 5 }])('has no commission rate of its own for %p', (rate) => {
     expect(readSummary({ commission: { rate } }).commissionRate).toBeUndefined();
+  });
+
+  it.each([
+    [0.94, 0.94, true],
+    // One the formatters cannot read still gives the report its line, which shows 0.
+    [{ value: 5 }, undefined, true],
+    [null, undefined, false],
+    [undefined, undefined, false],
+  ])("reads today's commission %p as %p, sent: %p", (today, commissionToday, sent) => {
+    expect(readSummary({ commission: { today } })).toMatchObject({
+      commissionToday,
+      hasCommissionToday: sent,
+    });
   });
 
   it('drops amounts and a currency of a kind the formatters cannot read', () => {
@@ -121,6 +137,7 @@ describe('readTransaction', () => {
       amount: undefined,
       currency: undefined,
       completed: false,
+      countedInReport: true,
       voucherId: undefined,
     });
   });
@@ -143,6 +160,7 @@ describe('readTransaction', () => {
       amount: '5.00',
       currency: 'USD',
       completed: true,
+      countedInReport: true,
       voucherId: 17,
     });
   });
@@ -163,6 +181,18 @@ describe('readTransaction', () => {
     [undefined, false],
   ])('counts status %p as completed: %p', (status, completed) => {
     expect(readTransaction({ status }).completed).toBe(completed);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['completed', true],
+    [undefined, true],
+    [null, true],
+    ['', true],
+    ['Completed', false],
+    ['refunded', false],
+    ['pending', false],
+  ])("counts a sale of status %p in today's report: %p", (status, counted) => {
+    expect(readTransaction({ status }).countedInReport).toBe(counted);
   });
 
   it.each([
@@ -424,5 +454,19 @@ describe('readVoucher', () => {
     [{ nested: 1 }, undefined],
   ])('reads id %p as %p', (id, read) => {
     expect(readVoucher({ id }).id).toBe(read);
+  });
+});
+
+describe('readPage', () => {
+  it.each([
+    [{ current_page: 2, last_page: 3 }, 2, 3],
+    [{ current_page: '2', last_page: '10' }, 2, 10],
+    // A missing or empty number is no page 0.
+    [{ current_page: 0, last_page: '' }, NaN, NaN],
+    [{ current_page: 'x', last_page: null }, NaN, NaN],
+    [undefined, NaN, NaN],
+    ['meta', NaN, NaN],
+  ])('reads %j', (raw, currentPage, lastPage) => {
+    expect(readPage(raw)).toEqual({ currentPage, lastPage });
   });
 });

@@ -1,30 +1,31 @@
 import {
   hasLaterPage,
-  isCounted,
   startOfLocalDay,
   todaysOfPage,
   todaysReport,
 } from '@/screens/dashboard/todaysReport';
 import type { Transaction } from '@/backend/records';
+import { readTransaction, type TransactionView } from '@/backend/views/transaction';
 
 // The test time zone is UTC+02:00: local midnight of Dec 28 is 22:00 UTC on Dec 27.
 const NOW = new Date('2026-12-28T10:00:00Z');
 const MIDNIGHT = startOfLocalDay(NOW);
 
-const sale = (fields: Transaction = {}): Transaction => ({
-  voucher: { package: { name: 'Daily' } },
-  amount: 1.5,
-  currency: 'USD',
-  transaction_date: '2026-12-28T09:00:00Z',
-  status: 'completed',
-  ...fields,
-});
+const sale = (fields: Transaction = {}): TransactionView =>
+  readTransaction({
+    voucher: { package: { name: 'Daily' } },
+    amount: 1.5,
+    currency: 'USD',
+    transaction_date: '2026-12-28T09:00:00Z',
+    status: 'completed',
+    ...fields,
+  });
 
 it("starts the day at the device's local midnight", () => {
   expect(MIDNIGHT.toISOString()).toBe('2026-12-27T22:00:00.000Z');
 });
 
-it.each<[string, Transaction[], number, boolean]>([
+it.each<[string, TransactionView[], number, boolean]>([
   ['all of today', [sale(), sale()], 2, false],
   [
     'one just after local midnight, then one before it',
@@ -47,18 +48,6 @@ it.each<[string, Transaction[], number, boolean]>([
   const result = todaysOfPage(page, MIDNIGHT);
   expect(result.today).toHaveLength(today);
   expect(result.reachedEarlier).toBe(reachedEarlier);
-});
-
-it.each<[unknown, boolean]>([
-  ['completed', true],
-  [undefined, true],
-  [null, true],
-  ['', true],
-  ['Completed', false],
-  ['refunded', false],
-  ['pending', false],
-])('counts a sale of status %p: %p', (status, counted) => {
-  expect(isCounted(sale({ status: status as string }))).toBe(counted);
 });
 
 it.each<[string, unknown, number, number, boolean]>([

@@ -10,6 +10,7 @@ import {
 } from '@/screens/vouchers/rules';
 import type { Voucher } from '@/backend/records';
 import { readPackage } from '@/backend/views/package';
+import { readPage } from '@/backend/views/page';
 
 const voucher = (fields: Partial<Voucher> & Record<string, unknown> = {}): Voucher =>
   ({ id: 1, status: 'generated', voucher_code: 'CODE', ...fields }) as Voucher;
@@ -167,6 +168,6 @@ describe('paging', () => {
     ['no last page', { current_page: 1 }, 1, { currentPage: 1, hasMore: false }],
     ['junk', { current_page: 'x', last_page: null }, 4, { currentPage: 4, hasMore: false }],
   ])('reads a page block of %s', (_, meta, asked, expected) => {
-    expect(pagingAfter(meta, asked)).toEqual(expected);
+    expect(pagingAfter(readPage(meta), asked)).toEqual(expected);
   });
 });
