@@ -1,5 +1,13 @@
 import type { Identifier } from '../records';
-import { asReceived, asString, firstUsable, isObject, isUsable, type JsonObject } from '../values';
+import {
+  asReceived,
+  asString,
+  field,
+  firstUsable,
+  isObject,
+  isUsable,
+  type JsonObject,
+} from '../values';
 
 /**
  * What the card, the details sheet, the share text, the paper and the search show of one
@@ -59,17 +67,26 @@ function firstDateString(...candidates: unknown[]): string | undefined {
 
 const NO_FIELDS: JsonObject = {};
 
+/**
+ * The voucher's id alone, as VoucherView has it: what the list's keys and its de-duplication
+ * read of every loaded voucher, without reading the rest.
+ */
+export function readVoucherId(voucher: unknown): Identifier | undefined {
+  const id = field(voucher, 'id');
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
 function readFields(voucher: unknown): VoucherView {
   // Read as a record once: every key of anything else is missing.
   const raw = isObject(voucher) ? voucher : NO_FIELDS;
   const pkg = isObject(raw.package) ? raw.package : NO_FIELDS;
-  const { id, status, price_sold: price, qr_code_url: qr } = raw;
+  const { status, price_sold: price, qr_code_url: qr } = raw;
   const { generated_at: generatedAt, created_at: createdAt, expires_at: expiresAt } = raw;
   const voucherCode = asReceived(raw.voucher_code, '');
   const serialNumber = asReceived(raw.serial_number, '');
   const packageName = asReceived(pkg.name, '');
   return {
-    id: typeof id === 'string' || typeof id === 'number' ? id : undefined,
+    id: readVoucherId(raw),
     status: asString(status),
     statusKey: asReceived(status, '').toLowerCase(),
     cardStatus: asReceived(status, 'generated'),

@@ -4,7 +4,7 @@ import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { FontSize, Radius, Spacing } from '@/theme/scales';
 import type { Voucher } from '@/backend/records';
-import { readVoucher } from '@/backend/views/voucher';
+import { readVoucherId } from '@/backend/views/voucher';
 
 import { type JobState, type JobSubject, PRINTED_TEXT, PRINTING_TEXT } from './receiptJobs';
 
@@ -24,8 +24,8 @@ type ReceiptJobLineProps = {
 
 export function sameVoucher(a: Voucher | undefined, b: Voucher | null | undefined): boolean {
   if (a === undefined) return false;
-  const { id } = readVoucher(a);
-  return a === b || (id !== undefined && b != null && id === readVoucher(b).id);
+  const id = readVoucherId(a);
+  return a === b || (id !== undefined && b != null && id === readVoucherId(b));
 }
 
 /**

@@ -8,7 +8,7 @@ import type { Identifier, Voucher } from '@/backend/records';
 import { isUsable } from '@/backend/values';
 import type { PackageView } from '@/backend/views/package';
 import type { PageView } from '@/backend/views/page';
-import { readVoucher } from '@/backend/views/voucher';
+import { readVoucher, readVoucherId } from '@/backend/views/voucher';
 
 export type StatusFilter = 'all' | 'generated' | 'used' | 'expired';
 
@@ -106,9 +106,9 @@ export function filterVouchers(
 
 /** A sold voucher in front of the loaded ones; one the backend answered again is not listed twice. */
 export function withSoldFirst(vouchers: readonly Voucher[], sold: Voucher): Voucher[] {
-  const { id } = readVoucher(sold);
+  const id = readVoucherId(sold);
   if (!isUsable(id)) return [sold, ...vouchers];
-  return [sold, ...vouchers.filter((voucher) => readVoucher(voucher).id !== id)];
+  return [sold, ...vouchers.filter((voucher) => readVoucherId(voucher) !== id)];
 }
 
 // The height of the shortest voucher card with the gap under it, in layout units.
@@ -128,10 +128,10 @@ export function withPageAppended(
   vouchers: readonly Voucher[],
   page: readonly Voucher[],
 ): Voucher[] {
-  const listed = new Set(vouchers.map((voucher) => readVoucher(voucher).id).filter(isUsable));
+  const listed = new Set(vouchers.map((voucher) => readVoucherId(voucher)).filter(isUsable));
   const appended = [...vouchers];
   for (const voucher of page) {
-    const { id } = readVoucher(voucher);
+    const id = readVoucherId(voucher);
     if (isUsable(id)) {
       if (listed.has(id)) continue;
       listed.add(id);
@@ -143,8 +143,8 @@ export function withPageAppended(
 
 /** Whether a voucher of the same id is among `vouchers`; one without an id never is. */
 export function listsVoucher(vouchers: readonly Voucher[], voucher: Voucher): boolean {
-  const { id } = readVoucher(voucher);
-  return isUsable(id) && vouchers.some((listed) => readVoucher(listed).id === id);
+  const id = readVoucherId(voucher);
+  return isUsable(id) && vouchers.some((listed) => readVoucherId(listed) === id);
 }
 
 /**
@@ -155,7 +155,7 @@ export function listsVoucher(vouchers: readonly Voucher[], voucher: Voucher): bo
 export function listKeys(vouchers: readonly unknown[]): string[] {
   const used = new Set<string>();
   return vouchers.map((voucher, index) => {
-    const { id } = readVoucher(voucher);
+    const id = readVoucherId(voucher);
     let key = id === undefined ? `#${index}` : String(id);
     while (used.has(key)) key = `${key}#${index}`;
     used.add(key);

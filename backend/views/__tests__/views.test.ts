@@ -4,7 +4,7 @@ import { readStats } from '../stats';
 import { readSummary } from '../summary';
 import { readTransaction } from '../transaction';
 import { readUser } from '../user';
-import { readVoucher } from '../voucher';
+import { readVoucher, readVoucherId } from '../voucher';
 
 // Every key may be missing, null, empty or of another JSON type: each reader gives the screens
 // plain values with their fallbacks in place.
@@ -454,6 +454,7 @@ describe('readVoucher', () => {
     [{ nested: 1 }, undefined],
   ])('reads id %p as %p', (id, read) => {
     expect(readVoucher({ id }).id).toBe(read);
+    expect(readVoucherId({ id })).toBe(read);
   });
 });
 
