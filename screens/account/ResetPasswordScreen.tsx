@@ -19,7 +19,7 @@ export const MISSING_TOKEN_TEXT =
 export function ResetPasswordScreen() {
   const form = useResetPassword();
   const changeButton = useRef<HostInstance>(null);
-  const column = useColumnStyle(24);
+  const column = useColumnStyle(Spacing[6]);
   const passwordField = useRef<TextInputInstance>(null);
   const confirmationField = useRef<TextInputInstance>(null);
 

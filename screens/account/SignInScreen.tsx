@@ -26,7 +26,7 @@ const LOGO = require('@/assets/images/brand-icon.png');
 export function SignInScreen() {
   const form = useSignIn();
   const signInButton = useRef<HostInstance>(null);
-  const column = useColumnStyle(24);
+  const column = useColumnStyle(Spacing[6]);
   const passwordField = useRef<TextInputInstance>(null);
   // Enter in the password field signs in when the button would.
   const submitFromField = () => {

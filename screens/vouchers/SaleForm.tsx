@@ -34,6 +34,9 @@ type Props = {
   buttonRef: RefObject<HostInstance | null>;
 };
 
+// The tallest the open package list grows before it scrolls.
+const LIST_HEIGHT = 200;
+
 export const INFO_TEXT =
   'After generation, the voucher will appear in the "All Vouchers" tab with QR code and login credentials.';
 
@@ -122,7 +125,7 @@ export function SaleForm({ sale, buttonRef: generateButton }: Props) {
           props={{ accessibilityRole: 'button', accessibilityState: { expanded: picker.open } }}
           itemProps={{ accessibilityRole: 'button' }}
           listMode="SCROLLVIEW"
-          maxHeight={200}
+          maxHeight={LIST_HEIGHT}
           dropDownDirection="BOTTOM"
           scrollViewProps={{ nestedScrollEnabled: true }}
           zIndex={3000}
@@ -156,7 +159,12 @@ export function SaleForm({ sale, buttonRef: generateButton }: Props) {
         {/* Above the fields that follow, so the open list is drawn over them. */}
         <View
           testID="package-group"
-          style={[styles.group, styles.packageGroup, { marginBottom: picker.open ? 220 : 20 }]}
+          style={[
+            styles.group,
+            styles.packageGroup,
+            // Room for the open list, which then covers none of the fields below.
+            { marginBottom: picker.open ? LIST_HEIGHT + Spacing[5] : Spacing[5] },
+          ]}
         >
           <Text style={styles.label}>Select Package *</Text>
           {renderPackageGroup()}
