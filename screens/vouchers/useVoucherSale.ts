@@ -1,19 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { reportSaleMade } from '@/components/figuresAfterSale';
 import { printSale } from '@/components/receiptPrinter/receiptPrinter';
 import { batchPackageName } from '@/components/voucherSheet';
-import { logLine } from '@/errors/logLine';
 import { useAuth } from '@/session/AuthContext';
 import { announce } from '@/notices/announce';
 import { notify } from '@/notices/notify';
-import { generatedVoucherOf, packagesOf, statsOf } from '@/backend/envelopes';
+import { generatedVoucherOf } from '@/backend/envelopes';
 import { failureText } from '@/backend/failures';
 import { useLatest } from '@/backend/latest';
 import type { SaleRequest, Voucher, VoucherStats } from '@/backend/records';
 import { isNoAnswer } from '@/backend/request';
-import { PackageAPI, VoucherAPI } from '@/backend/sales';
-import { type PackageView, readPackage } from '@/backend/views/package';
+import { VoucherAPI } from '@/backend/sales';
+import type { PackageView } from '@/backend/views/package';
 
 import { NO_ANSWER_WARNING } from './NoAnswerWarning';
 import { batchNotice, readQuantity } from './quantity';
@@ -22,6 +21,7 @@ import { answersEarlierSale, outcomeUnknown } from './saleKey';
 import { useSaleBatch } from './useSaleBatch';
 import { type PackagePicker, useSaleForm } from './useSaleForm';
 import { useSaleKey } from './useSaleKey';
+import { useSalePackages } from './useSalePackages';
 
 /** What one press of the sale button sold, in the order sold, of how many it asked for. */
 export type SoldVouchers = { vouchers: Voucher[]; asked: number; packageName: string };
@@ -72,8 +72,9 @@ type Options = {
 };
 
 /**
- * The sale: the packages to pick from, the form (useSaleForm), how many a press sells
- * (useSaleBatch) and the key each sale goes out with (useSaleKey), and generating the vouchers.
+ * The sale: the packages to pick from (useSalePackages), the form (useSaleForm), how many a
+ * press sells (useSaleBatch) and the key each sale goes out with (useSaleKey), and generating
+ * the vouchers.
  */
 export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Options): VoucherSale {
   const { token, user } = useAuth();
@@ -81,12 +82,9 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
   const batch = useSaleBatch();
   const { selectedPackage, priceText, saleCurrency, setPackages, markSold, refill } = form;
   const { quantityText, saleUnderWay, pressOver, leaveRest, resetQuantity } = batch;
-  const [packagesLoading, setPackagesLoading] = useState(true);
   const [lastSaleUnanswered, setLastSaleUnanswered] = useState(false);
   // The sale under way: a second tap can land before the disabled button is drawn.
   const sales = useLatest();
-  // Only the package load started last fills the picker and clears its spinner.
-  const packageLoads = useLatest();
   // The last sale when it got no answer: asking again for it reuses its Idempotency-Key.
   const saleKey = useSaleKey(token, {
     packageId: selectedPackage?.id,
@@ -94,23 +92,7 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     currency: saleCurrency,
   });
 
-  const fetchPackagesAndStats = useCallback(async () => {
-    if (!token) return;
-    const load = packageLoads.start();
-    try {
-      const [packageAnswer, statsAnswer] = await Promise.all([
-        PackageAPI.list(token),
-        VoucherAPI.stats(token),
-      ]);
-      if (!packageLoads.isLatest(load)) return;
-      setPackages(packagesOf(packageAnswer).map(readPackage));
-      onStats(statsOf(statsAnswer));
-    } catch (error) {
-      logLine('log', 'Error fetching packages/stats:', error);
-    } finally {
-      if (packageLoads.isLatest(load)) setPackagesLoading(false);
-    }
-  }, [token, onStats, packageLoads, setPackages]);
+  const { packagesLoading, fetchPackagesAndStats } = useSalePackages(token, setPackages, onStats);
 
   // Whether the last sale was recorded is unknown: say so, and show what the backend holds.
   const warnNoAnswer = useCallback(() => {
@@ -241,12 +223,6 @@ export function useVoucherSale({ onStats, onSold, isListed, onNoAnswer }: Option
     resetQuantity();
     refill();
   }, [handleStartNewSale, resetQuantity, refill]);
-
-  useEffect(() => {
-    // The load sets state only once its answers are in; the rule does not follow the await.
-
-    void fetchPackagesAndStats();
-  }, [fetchPackagesAndStats]);
 
   return {
     packagesLoading,
