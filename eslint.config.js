@@ -105,8 +105,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's own code: colours come from the theme tables, every style is used, and the
-    // console is written only through errors/ (reportError, logLine).
+    // The app's own code: colours come from the theme tables, every style is used, the console
+    // is written only through errors/ (reportError, logLine), and no function runs on and on.
     files: LAYERS.map((layer) => `${layer}/**/*.{ts,tsx}`),
     ignores: ['**/__tests__/**'],
     plugins: { 'react-native': reactNative },
@@ -114,6 +114,9 @@ module.exports = defineConfig([
       'react-native/no-color-literals': 'error',
       'react-native/no-unused-styles': 'error',
       'no-console': 'error',
+      // The details sheet grew to one function of 203 lines before its parts had names; a
+      // component or hook that long is several.
+      'max-lines-per-function': ['error', { max: 160, skipBlankLines: true, skipComments: true }],
     },
   },
   {
