@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -11,7 +10,7 @@ import { installGlobalErrorHandlers } from '@/errors/globalHandlers';
 import { reportError } from '@/errors/reportError';
 import { useAuth } from '@/session/AuthContext';
 import { AuthProvider } from '@/session/AuthProvider';
-import { FontFaces } from '@/theme/fontFaces';
+import { useFontFaces } from '@/theme/fontFaces';
 import { isUsable } from '@/backend/values';
 
 export const unstable_settings = { anchor: '(tabs)' };
@@ -56,7 +55,7 @@ function AfterTokenRead({ children }: { children: ReactNode }) {
 
 export default function RootLayout() {
   const scheme = useColorScheme();
-  const [fontsLoaded, fontError] = useFonts(FontFaces);
+  const [fontsLoaded, fontError] = useFontFaces();
   // A face that cannot be loaded leaves its text in the system face rather than the app blank.
   const ready = fontsLoaded || fontError !== null;
   useWebKeyboard();

@@ -6,3 +6,6 @@ import type { FontSource } from 'expo-font';
  * embeds the faces it draws, so its bundle carries no font file twice).
  */
 export declare const FontFaces: Record<string, FontSource>;
+
+/** Loads the table's faces (on Android nothing, and no font loader in its bundle). */
+export declare function useFontFaces(): [loaded: boolean, error: Error | null];

@@ -1,4 +1,4 @@
-import type { FontSource } from 'expo-font';
+import { type FontSource, useFonts } from 'expo-font';
 
 // The browser has no embedded fonts: the faces come with the site, the project's copies without
 // contextual alternates (scripts/make-text-faces.ts), as WOFF2 subsets where the export cut them
@@ -8,3 +8,8 @@ export const FontFaces: Record<string, FontSource> = {
   PlusJakartaSans_600SemiBold: require('@/assets/fonts/PlusJakartaSans_600SemiBold.ttf'),
   PlusJakartaSans_700Bold: require('@/assets/fonts/PlusJakartaSans_700Bold.ttf'),
 };
+
+/** Loads the faces of the table; whether they are in, and the failure if one could not be. */
+export function useFontFaces(): [loaded: boolean, error: Error | null] {
+  return useFonts(FontFaces);
+}
