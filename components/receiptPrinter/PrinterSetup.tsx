@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { logLine } from '@/errors/logLine';
 import { Accent } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { FontSize, Radius, Spacing } from '@/theme/scales';
+import { useLatest } from '@/backend/latest';
 
 import { askBluetoothPermission, PERMISSION_REFUSED_TEXT } from './permissions';
 import { PRINTED_TEXT, PRINTING_TEXT } from './receiptJobs';
@@ -58,10 +59,10 @@ export function PrinterSetup({ onDone }: { onDone: () => void }) {
   const testJob = job.phase !== 'idle' && !job.voucher && !job.document ? job : null;
   const [listing, setListing] = useState<Listing>({ state: 'asking' });
   // Only the latest listing counts: "Try again" may start one while another is still out.
-  const latest = useRef(0);
+  const listings = useLatest();
 
   const list = useCallback(async () => {
-    const ask = (latest.current += 1);
+    const ticket = listings.start();
     let next: Listing;
     if (!transport || !(await askBluetoothPermission())) {
       next = { state: 'refused' };
@@ -73,10 +74,13 @@ export function PrinterSetup({ onDone }: { onDone: () => void }) {
         next = { state: 'failed' };
       }
     }
-    if (ask === latest.current) setListing(next);
-  }, []);
+    if (listings.isLatest(ticket)) setListing(next);
+  }, [listings]);
 
   useEffect(() => {
+    // The listing sets its state once the permission and the paired list are in (at once only
+    // without a transport): the rule does not follow the awaits.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void list();
   }, [list]);
 
