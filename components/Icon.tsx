@@ -1,9 +1,8 @@
-import './iconFont';
-
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS, type IconName } from '@/theme/iconGlyphs';
 
+import { loadIconFont } from './iconFont';
 import { UNSCALED_TEXT } from './textScale';
 
 export type { IconName };
@@ -22,6 +21,7 @@ export type IconProps = {
  * the squares and rows the icons sit in.
  */
 export function Icon({ name, size, color, style }: IconProps) {
+  loadIconFont();
   return (
     <Text
       aria-hidden

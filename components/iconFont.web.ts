@@ -3,8 +3,15 @@ import * as Font from 'expo-font';
 import { reportError } from '@/errors/reportError';
 import { ICON_FONT_FAMILY } from '@/theme/iconGlyphs';
 
-// The browser fetches the line icon font as soon as a screen with icons is in the page: the
-// glyphs stay invisible until it is in, then draw in place, their squares already laid out.
-Font.loadAsync({ [ICON_FONT_FAMILY]: require('@/assets/fonts/LineIcons.ttf') }).catch(
-  (error: unknown) => reportError(error, 'fonts'),
-);
+let loading: Promise<void> | undefined;
+
+/**
+ * Fetches the line icon font once: when the tab group is fetched, or when an icon first draws.
+ * The sign-in screens draw none, so the first screen does not wait on its bytes. The glyphs stay
+ * invisible until it is in, then draw in place, their squares already laid out.
+ */
+export function loadIconFont(): void {
+  loading ??= Font.loadAsync({
+    [ICON_FONT_FAMILY]: require('@/assets/fonts/LineIcons.ttf'),
+  }).catch((error: unknown) => reportError(error, 'fonts'));
+}

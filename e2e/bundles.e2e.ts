@@ -22,3 +22,14 @@ test('the first screen carries only sign-in; the tab group comes while the cashi
   // Once: signing in fetches nothing more of the app.
   expect((await scripts(app)).filter((name) => name.startsWith('signedIn-'))).toHaveLength(1);
 });
+
+test('the favicon is one small PNG, not three bitmaps a first visit waits for', async ({ app }) => {
+  await expect(app.getByPlaceholder('Email')).toBeVisible();
+  const favicon = await app.evaluate(async () => {
+    const bytes = new Uint8Array(await (await fetch('/favicon.ico')).arrayBuffer());
+    return { size: bytes.length, start: [...bytes.slice(0, 4)], image: [...bytes.slice(22, 26)] };
+  });
+  expect(favicon.start).toEqual([0, 0, 1, 0]);
+  expect(favicon.image).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  expect(favicon.size).toBeLessThan(2048);
+});

@@ -1,5 +1,7 @@
 import { type ComponentType, use } from 'react';
 
+import { loadIconFont } from '@/components/iconFont';
+
 type SignedIn = typeof import('./signedIn');
 
 let group: SignedIn | undefined;
@@ -20,6 +22,8 @@ function load(): Promise<SignedIn> {
 
 /** Starts fetching the tab group while the cashier signs in; the screens then draw at once. */
 export function prefetchTabGroup() {
+  // The group draws with the line icons: their font comes with it.
+  loadIconFont();
   load().catch(() => {
     // The tab group's own load reports it when it is drawn.
   });

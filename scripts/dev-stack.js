@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const readline = require('node:readline');
 
-const { preloadFonts } = require('./preload-fonts');
+const { finishWebExport } = require('./finish-web-export');
 const { subsetTextFaces } = require('./subset-text-faces');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -118,7 +118,7 @@ function expoExport({
 
 /**
  * Builds this app's static web export into `outDir` with the API base URL baked in and its text
- * faces as WOFF2 subsets, preloaded, like `npm run export:web`; `env` adds further build settings
+ * faces as WOFF2 subsets, preloaded, and a small favicon, like `npm run export:web`; `env` adds further build settings
  * (EXPO_PUBLIC_IDEMPOTENCY_KEYS, ...).
  * @param {{ outDir: string, apiUrl: string, env?: object, cacheName?: string, minify?: boolean }} options
  */
@@ -126,7 +126,7 @@ async function exportWeb({ outDir, apiUrl, env = {}, cacheName, minify = true })
   const settings = { EXPO_PUBLIC_API_BASE_URL: apiUrl, ...env };
   await subsetTextFaces();
   await expoExport({ platform: 'web', outDir, env: settings, cacheName, minify });
-  preloadFonts(outDir);
+  finishWebExport(outDir);
 }
 
 module.exports = { ROOT, freePort, startBackend, expoExport, exportWeb };

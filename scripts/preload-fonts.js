@@ -1,7 +1,7 @@
 // Lets the web export's page start fetching the text faces with the document. The app draws
 // nothing before its fonts are loaded, and without this the browser only learns of them once
 // the whole bundle has run. Icon fonts are left out: nothing on the first screen needs them.
-// Usage: node scripts/preload-fonts.js <export dir>
+// scripts/finish-web-export.js runs it on each web export.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -48,8 +48,3 @@ function preloadFonts(exportDir) {
 }
 
 module.exports = { preloadFonts };
-
-if (require.main === module) {
-  const [dir = 'dist/web'] = process.argv.slice(2);
-  console.log(`preloading ${preloadFonts(dir).length} font face(s) from ${dir}/index.html`);
-}

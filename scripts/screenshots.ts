@@ -21,7 +21,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from './browser/chromium';
 import { tabButton, timedSignIn, voucherCards } from './browser/flows';
 import { expoExport, exportWeb, freePort, ROOT, startBackend } from './dev-stack';
-import { preloadFonts } from './preload-fonts';
+import { finishWebExport } from './finish-web-export';
 import { serveWeb } from './serve-web';
 
 type Size = { width: number; height: number };
@@ -180,7 +180,7 @@ async function buildSite(root: string, outDir: string, apiUrl: string, cacheName
       env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
       cacheName,
     });
-    preloadFonts(outDir);
+    finishWebExport(outDir);
   }
   return serveWeb(outDir, 0);
 }

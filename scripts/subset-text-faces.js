@@ -1,5 +1,5 @@
 // The web build's text faces as WOFF2 subsets: Latin plus any other letter the app's own texts
-// use, about 15 KB a face against 95 KB for the TTF the first screen would otherwise wait for.
+// use, about 10 KB a face against 95 KB for the TTF the first screen would otherwise wait for.
 // Run before `expo export -p web`; the web resolver in metro.config.js then bundles each subset
 // in place of its TTF, as listed in dist/web-fonts/manifest.json. The TTFs are the project's
 // copies without contextual alternates (scripts/make-text-faces.ts), which Android embeds.
@@ -25,6 +25,17 @@ const LATIN =
   '\u0131\u0152\u0153\u02bb\u02bc\u02c6\u02da\u02dc\u0304\u0308\u0329' +
   span(0x2000, 0x206f) +
   '\u20ac\u2122\u2191\u2193\u2212\u2215\ufeff\ufffd';
+
+const OPTIONS = {
+  targetFormat: 'woff2',
+  // The layout features a browser applies to Latin text by itself (HarfBuzz's defaults); glyphs
+  // that only the others reach (stylistic sets, small figures, ...) stay out, as nothing asks for
+  // them. scripts/compare-web-faces.js shows that every text draws as in the TTF.
+  keepFeatures: [
+    ...['rvrn', 'ltra', 'ltrm', 'frac', 'numr', 'dnom', 'rand', 'trak', 'abvm', 'blwm', 'ccmp'],
+    ...['locl', 'mark', 'mkmk', 'rlig', 'calt', 'clig', 'curs', 'dist', 'kern', 'liga', 'rclt'],
+  ],
+};
 
 /** The TTF files theme/fontFaces.web.ts requires, relative to the project. */
 function textFaces() {
@@ -57,7 +68,7 @@ async function subsetTextFaces() {
   const subsetFont = require('subset-font');
   const faces = textFaces();
   const text = LATIN + appCharacters();
-  const stamp = crypto.createHash('sha256').update(text);
+  const stamp = crypto.createHash('sha256').update(text).update(JSON.stringify(OPTIONS));
   for (const face of faces) stamp.update(face).update(fs.readFileSync(path.join(ROOT, face)));
   const digest = stamp.digest('hex');
   if (fs.existsSync(MANIFEST) && JSON.parse(fs.readFileSync(MANIFEST, 'utf8')).stamp === digest) {
@@ -67,9 +78,7 @@ async function subsetTextFaces() {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   const map = {};
   for (const face of faces) {
-    const subset = await subsetFont(fs.readFileSync(path.join(ROOT, face)), text, {
-      targetFormat: 'woff2',
-    });
+    const subset = await subsetFont(fs.readFileSync(path.join(ROOT, face)), text, OPTIONS);
     const out = path.join(OUT_DIR, path.basename(face, '.ttf') + '.woff2');
     writeAtomically(out, subset);
     map[face] = path.relative(ROOT, out);

@@ -24,6 +24,7 @@ npx tsx scripts/render-voucher-pdf.ts >/dev/null
 step "web export"
 npm run --silent export:web >/dev/null
 step "web text faces shaped with HarfBuzz"
+node scripts/compare-web-faces.js
 # The package's own face draws the "×": a shaping that misses it there would prove nothing.
 if node scripts/shape-text-faces.js node_modules/@expo-google-fonts/plus-jakarta-sans/400Regular >/dev/null; then
   echo 'FAIL the shaping sees no "×" in the package face, which draws one' >&2
