@@ -1,9 +1,8 @@
-import * as Font from 'expo-font';
-
 import { reportError } from '@/errors/reportError';
 import { ICON_FONT_FAMILY } from '@/theme/iconGlyphs';
+import { loadWebFont } from '@/theme/webFonts';
 
-let loading: Promise<void> | undefined;
+let asked = false;
 
 /**
  * Fetches the line icon font once: when the tab group is fetched, or when an icon first draws.
@@ -11,7 +10,9 @@ let loading: Promise<void> | undefined;
  * invisible until it is in, then draw in place, their squares already laid out.
  */
 export function loadIconFont(): void {
-  loading ??= Font.loadAsync({
-    [ICON_FONT_FAMILY]: require('@/assets/fonts/LineIcons.ttf'),
-  }).catch((error: unknown) => reportError(error, 'fonts'));
+  if (asked) return;
+  asked = true;
+  loadWebFont(ICON_FONT_FAMILY, require('@/assets/fonts/LineIcons.ttf')).catch((error: unknown) =>
+    reportError(error, 'fonts'),
+  );
 }

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { nativeFontLoader } from '@/test-utils/nativeFonts';
+import { loadWebFont } from '@/theme/webFonts';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -12,8 +12,9 @@ jest.mock('expo-splash-screen', () => ({
 
 // Android embeds its faces and loads none; the gate is the web build's, whose table loads them.
 jest.mock('@/theme/fontFaces', () => jest.requireActual('@/theme/fontFaces.web'));
+jest.mock('@/theme/webFonts', () => ({ loadWebFont: jest.fn() }));
 
-const fontLoader = nativeFontLoader();
+const loadFont = jest.mocked(loadWebFont);
 const splash = jest.mocked(SplashScreen);
 
 function SignInStandIn() {
@@ -25,7 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 it('keeps the splash while the faces load, and draws with system faces when one fails, logging it once', async () => {
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   let failBold!: (error: Error) => void;
-  fontLoader.loadAsync.mockImplementation((family: string) =>
+  loadFont.mockImplementation((family: string) =>
     family === 'PlusJakartaSans_700Bold'
       ? new Promise((_, reject) => (failBold = reject))
       : Promise.resolve(),

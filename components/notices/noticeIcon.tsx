@@ -1,11 +1,18 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { NOTICE_FONT_FAMILY } from './noticeFamily';
+import { loadNoticeFont } from './noticeFont';
 import { NOTICE_GLYPHS } from './noticeGlyphs';
-import type { NoticeIconProps } from './noticeIcon';
 
-/** The glyph in the embedded font; requiring the file as well would bundle it a second time. */
+export type NoticeIconProps = TextProps & {
+  name: keyof typeof NOTICE_GLYPHS;
+  size: number;
+  color: string;
+};
+
+/** One notice glyph, drawn as text in the notice font (fetched as the first one draws). */
 export function NoticeIcon({ name, size, color, style, ...props }: NoticeIconProps) {
+  loadNoticeFont();
   return (
     <Text selectable={false} {...props} style={[styles.glyph, style, { fontSize: size, color }]}>
       {String.fromCodePoint(NOTICE_GLYPHS[name])}
