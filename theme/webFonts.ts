@@ -31,3 +31,13 @@ export function loadWebFont(family: string, url: string): Promise<void> {
   }
   return loading;
 }
+
+/** Starts loading a font nothing waits for (an icon font); a failure is told once, to `failed`. */
+export function prefetchWebFont(
+  family: string,
+  url: string,
+  failed: (error: unknown) => void,
+): void {
+  if (loads.has(family)) return;
+  loadWebFont(family, url).catch(failed);
+}
